@@ -5,3 +5,26 @@ if (kept) {
     if (value !== undefined) globalThis[name] = value;
   }
 }
+
+/* global jest */
+
+// Native modules without a native side under Jest, so that the real platform
+// services can be imported (tests pass fakes from src/platform/fakes.ts).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// Its exports block require() of this file, so it is loaded by path.
+require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(),
+    Notifications: { requestPermission: jest.fn(() => Promise.resolve(false)) },
+  },
+}));
+
+// Reanimated and its worklets runtime (used by the drawer) have no native side here.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');

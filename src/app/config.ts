@@ -5,5 +5,4 @@ import { resolveBuildSettings, type RawExtra } from './buildSettings';
 /** The build settings of this app, read once from the app config's `extra`. */
 export const config = resolveBuildSettings((Constants.expoConfig?.extra ?? {}) as RawExtra);
 
-export const VERSION_NAME = '1.0.38';
-export const VERSION_CODE = 38;
+export { VERSION_CODE, VERSION_NAME } from '../api/version';

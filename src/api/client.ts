@@ -1,0 +1,344 @@
+// The HTTP transport to the backend: addresses, headers, bodies, time limits, the single
+// retry after a network failure and the decoding of answers into objects or ApiExceptions.
+// Kept free of react-native / expo imports so it runs under plain Node.
+import { readFilePart as readPlatformFilePart } from './filePart';
+import { decodeJson, mapValue, textForm, type JsonObject } from './json';
+
+export type Params = Record<string, string>;
+
+/** A file for a multipart body: a Blob, or a React Native `{ uri }` file descriptor. */
+export type FilePart = Blob | { uri: string };
+
+/** A complete answer: status code, headers and body bytes. */
+export type RawResponse = {
+  status: number;
+  headers: { get(name: string): string | null };
+  body: Uint8Array;
+};
+
+export type ApiClientOptions = {
+  requestTimeoutMs?: number;
+  multipartHeadTimeoutMs?: number;
+  retryDelayMs?: number;
+  fetch?: typeof fetch;
+  readFilePart?: (path: string) => Promise<FilePart>;
+};
+
+abstract class UserFacingError extends Error {
+  constructor(name: string, message: string, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
+    this.name = name;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** A request that reached the backend, or whose answer cannot be read. */
+export class ApiException extends UserFacingError {
+  constructor(message: string) {
+    super('ApiException', message);
+  }
+}
+
+export class NetworkException extends UserFacingError {
+  constructor(cause?: unknown) {
+    super(
+      'NetworkException',
+      'No connection to the server. Check your network and try again.',
+      cause,
+    );
+  }
+}
+
+export class TimeoutException extends UserFacingError {
+  constructor(cause?: unknown) {
+    super('TimeoutException', 'The server took too long to answer.', cause);
+  }
+}
+
+export const NON_JSON_MESSAGE =
+  'Server returned non-JSON response. Please check backend API routes.';
+
+const OCTET_STREAM = 'application/octet-stream';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+// "Connection: close" gives every attempt its own connection. Browsers drop this header
+// silently (and keep their own connection pool); Node and the native layer honour it.
+const PROGRAM_HEADERS: Record<string, string> = {
+  Accept: 'application/json',
+  'User-Agent': 'RERavorUzu/1.0',
+  Connection: 'close',
+};
+
+const utf8 = new TextEncoder();
+
+function percentByte(byte: number): string {
+  return `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+}
+
+function isUnreservedByte(byte: number): boolean {
+  return (
+    (byte >= 0x30 && byte <= 0x39) ||
+    (byte >= 0x41 && byte <= 0x5a) ||
+    (byte >= 0x61 && byte <= 0x7a) ||
+    byte === 0x2d || // -
+    byte === 0x2e || // .
+    byte === 0x5f || // _
+    byte === 0x7e // ~
+  );
+}
+
+/** Form-component encoding: space as "+", everything but unreserved ASCII as UTF-8 escapes. */
+export function formComponent(text: string): string {
+  let out = '';
+  for (const byte of utf8.encode(text)) {
+    if (byte === 0x20) out += '+';
+    else if (isUnreservedByte(byte)) out += String.fromCharCode(byte);
+    else out += percentByte(byte);
+  }
+  return out;
+}
+
+const PATH_CHAR = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
+
+/** Escapes what may not stand in a path ("?", "#", spaces, non-ASCII); keeps valid escapes. */
+function encodePath(path: string): string {
+  let out = '';
+  for (let i = 0; i < path.length; i++) {
+    const ch = path[i];
+    if (PATH_CHAR.test(ch) || (ch === '%' && /^[0-9A-Fa-f]{2}$/.test(path.slice(i + 1, i + 3)))) {
+      out += ch;
+      continue;
+    }
+    const code = path.codePointAt(i) ?? 0;
+    const whole = code > 0xffff ? path.slice(i, i + 2) : ch;
+    if (whole.length === 2) i++;
+    for (const byte of utf8.encode(whole)) out += percentByte(byte);
+  }
+  return out;
+}
+
+function fileNameOf(path: string): string {
+  return path.split('/').pop() ?? path;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso8859-1',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'us-ascii',
+  'ascii',
+]);
+
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return out;
+}
+
+function parseContentType(header: string | null): { mediaType: string; charset?: string } {
+  const [mediaType, ...params] = (header ?? '').split(';');
+  let charset: string | undefined;
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    charset = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .trim()
+      .toLowerCase();
+  }
+  return { mediaType: mediaType.trim().toLowerCase(), charset };
+}
+
+function knownDecoder(label: string): TextDecoder | null {
+  if (label === '' || typeof TextDecoder === 'undefined') return null;
+  try {
+    return new TextDecoder(label, { fatal: true });
+  } catch {
+    return null;
+  }
+}
+
+/** UTF-8 for JSON without a charset, else the named charset when known, else Latin-1. */
+function bodyText(bytes: Uint8Array, contentType: string | null): string {
+  const { mediaType, charset } = parseContentType(contentType);
+  if (charset === undefined && mediaType === 'application/json') {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  }
+  if (charset !== undefined && !LATIN1_LABELS.has(charset)) {
+    const decoder = knownDecoder(charset);
+    if (decoder) return decoder.decode(bytes);
+  }
+  return latin1(bytes);
+}
+
+type Exchange = {
+  method: string;
+  url: string;
+  headers?: Record<string, string>;
+  body?: string | FormData;
+  limitMs: number;
+  /** true: the limit covers the body; false: it ends when the response head arrives. */
+  limitCoversBody: boolean;
+};
+
+export class ApiClient {
+  readonly baseUri: string;
+  private readonly requestTimeoutMs: number;
+  private readonly multipartHeadTimeoutMs: number;
+  private readonly retryDelayMs: number;
+  private readonly fetchImpl: typeof fetch;
+  private readonly readFilePart: (path: string) => Promise<FilePart>;
+  private readonly origin: string;
+  private readonly basePath: string;
+
+  constructor(baseUri: string, options: ApiClientOptions = {}) {
+    this.baseUri = baseUri;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? 20_000;
+    this.multipartHeadTimeoutMs = options.multipartHeadTimeoutMs ?? 45_000;
+    this.retryDelayMs = options.retryDelayMs ?? 2_000;
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.readFilePart = options.readFilePart ?? readPlatformFilePart;
+    const match = /^([^:/?#]+:\/\/[^/?#]*)([^?#]*)/.exec(baseUri);
+    this.origin = match ? match[1] : '';
+    this.basePath = match ? match[2] : baseUri;
+  }
+
+  _uri(path: string, query?: Params): string {
+    const base = this.basePath.endsWith('/') ? this.basePath.slice(0, -1) : this.basePath;
+    const tail = path.startsWith('/') ? path.slice(1) : path;
+    let joined = [base, tail].filter((part) => part !== '').join('/');
+    if (!joined.startsWith('/')) joined = `/${joined}`;
+    let uri = this.origin + encodePath(joined);
+    if (query) {
+      const pairs = Object.entries(query).map(([key, value]) =>
+        value === '' ? formComponent(key) : `${formComponent(key)}=${formComponent(value)}`,
+      );
+      uri += `?${pairs.join('&')}`;
+    }
+    return uri;
+  }
+
+  async _get(path: string, query: Params): Promise<JsonObject> {
+    return this.simple('GET', this._uri(path, query));
+  }
+
+  async _delete(path: string, query: Params): Promise<JsonObject> {
+    return this.simple('DELETE', this._uri(path, query));
+  }
+
+  async _post(path: string, fields: Params): Promise<JsonObject> {
+    const body = Object.entries(fields)
+      .map(([key, value]) => `${formComponent(key)}=${formComponent(value)}`)
+      .join('&');
+    return this.simple('POST', this._uri(path), body);
+  }
+
+  async _postMultipart(
+    path: string,
+    fields: Params,
+    imagePath: string,
+    fileFieldName = 'image',
+  ): Promise<JsonObject> {
+    const url = this._uri(path);
+    const response = await this._withNetworkRetry(async () => {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(fields)) form.append(key, value);
+      if (imagePath !== '') {
+        // The file is read again for every attempt.
+        const part = await this.readFilePart(imagePath);
+        const name = fileNameOf(imagePath);
+        if ('uri' in part) {
+          const descriptor = { uri: part.uri, name, type: OCTET_STREAM };
+          form.append(fileFieldName, descriptor as unknown as Blob);
+        } else {
+          const blob = part.type === OCTET_STREAM ? part : new Blob([part], { type: OCTET_STREAM });
+          form.append(fileFieldName, blob, name);
+        }
+      }
+      return this.exchange({
+        method: 'POST',
+        url,
+        body: form,
+        limitMs: this.multipartHeadTimeoutMs,
+        limitCoversBody: false,
+      });
+    });
+    return this._decode(response);
+  }
+
+  /** Runs `action`; after a network or time-limit failure waits and runs it once more. */
+  async _withNetworkRetry<T>(action: () => Promise<T>): Promise<T> {
+    try {
+      return await action();
+    } catch (error) {
+      if (!(error instanceof NetworkException || error instanceof TimeoutException)) throw error;
+      await delay(this.retryDelayMs);
+      return action();
+    }
+  }
+
+  _decode(response: RawResponse): JsonObject {
+    let object: JsonObject;
+    try {
+      object = mapValue(decodeJson(bodyText(response.body, response.headers.get('content-type'))));
+    } catch {
+      throw new ApiException(NON_JSON_MESSAGE);
+    }
+    if (response.status >= 200 && response.status <= 299) return object;
+    const { msg, message } = object;
+    if (msg !== null && msg !== undefined) throw new ApiException(textForm(msg));
+    if (message !== null && message !== undefined) throw new ApiException(textForm(message));
+    throw new ApiException(`Request failed (${response.status})`);
+  }
+
+  private async simple(method: string, url: string, body?: string): Promise<JsonObject> {
+    const response = await this._withNetworkRetry(() =>
+      this.exchange({
+        method,
+        url,
+        body,
+        headers: body === undefined ? undefined : { 'Content-Type': FORM_CONTENT_TYPE },
+        limitMs: this.requestTimeoutMs,
+        limitCoversBody: true,
+      }),
+    );
+    return this._decode(response);
+  }
+
+  /** One attempt: send, receive the whole answer; failures become Network/TimeoutException. */
+  private async exchange(request: Exchange): Promise<RawResponse> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), request.limitMs);
+    try {
+      const response = await this.fetchImpl(request.url, {
+        method: request.method,
+        headers: { ...PROGRAM_HEADERS, ...request.headers },
+        body: request.body,
+        signal: controller.signal,
+      });
+      if (!request.limitCoversBody) clearTimeout(timer);
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, headers: response.headers, body };
+    } catch (error) {
+      throw controller.signal.aborted ? new TimeoutException(error) : new NetworkException(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

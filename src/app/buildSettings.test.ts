@@ -1,0 +1,31 @@
+import { BuildSettingsError, resolveApiBase, resolveBuildSettings } from './buildSettings';
+
+describe('API base address', () => {
+  test('is https + host + /api without an override', () => {
+    expect(resolveApiBase('market.example.com', '')).toEqual({
+      base: 'https://market.example.com/api',
+      host: 'market.example.com',
+    });
+  });
+
+  test.each([
+    ['http://127.0.0.1:4010/api', 'http://127.0.0.1:4010/api', '127.0.0.1'],
+    ['http://localhost:4010/api/', 'http://localhost:4010/api', 'localhost'],
+    ['https://staging.example.com/api', 'https://staging.example.com/api', 'staging.example.com'],
+  ])('accepts the development override %s', (override, base, host) => {
+    expect(resolveApiBase('ignored.example', override)).toEqual({ base, host });
+  });
+
+  test.each([
+    'http://192.168.1.20:4010/api',
+    'http://market.example.com/api',
+    'ftp://127.0.0.1/api',
+    'not an address',
+  ])('refuses %s at start', (override) => {
+    expect(() => resolveApiBase('x.example', override)).toThrow(BuildSettingsError);
+  });
+
+  test('refuses an empty host', () => {
+    expect(() => resolveBuildSettings({ backendHost: ' ' })).toThrow(/DU_BACKEND_HOST/);
+  });
+});
