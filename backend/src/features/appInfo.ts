@@ -1,0 +1,96 @@
+// The installation report and the announced app version: /app/*.
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import { fieldsOf, invalid, requireUser, text } from '../http';
+import { dateTimeText } from '../time';
+
+type ReleaseRow = {
+  version_name: string;
+  version_code: number;
+  download_url: string;
+  release_notes: string;
+  force_update: number;
+  updated_at: number;
+};
+
+export function releaseJson(ctx: Ctx) {
+  const row = ctx.db.prepare('SELECT * FROM app_release WHERE id = 1').get() as ReleaseRow;
+  return {
+    version_name: row.version_name,
+    version_code: row.version_code,
+    // A path is a page of this server; anything else is an address as it was set.
+    download_url: row.download_url.startsWith('/') ? ctx.url(row.download_url) : row.download_url,
+    release_notes: row.release_notes,
+    force_update: row.force_update === 1,
+    updated_at: dateTimeText(row.updated_at),
+  };
+}
+
+function wholeNumber(value: string, label: string): number {
+  if (!/^\d{1,9}$/.test(value)) throw invalid(`The ${label} must be a whole number.`);
+  return Number(value);
+}
+
+export function appInfoRoutes(ctx: Ctx) {
+  return async (app: FastifyInstance) => {
+    app.post('/app/install', async (req) => {
+      const fields = fieldsOf(req);
+      const deviceId = text(fields, 'device_id', { label: 'device id', required: true, max: 64 });
+      const platform = text(fields, 'platform', { label: 'platform', max: 20 }) || 'android';
+      const versionName = text(fields, 'version_name', { label: 'version name', max: 30 });
+      const codeText = text(fields, 'version_code', { label: 'version code', max: 9 });
+      const versionCode = codeText === '' ? 0 : wholeNumber(codeText, 'version code');
+      // Signed out, the app sends an empty api_key; a given one must be valid.
+      const anonymous = fields.api_key === undefined || fields.api_key === '';
+      const userId = anonymous ? null : requireUser(ctx, fields).id;
+      const now = ctx.now();
+      ctx.db
+        .prepare(
+          `INSERT INTO installs (device_id, user_id, platform, version_name, version_code, first_seen_at, last_seen_at)
+           VALUES (@deviceId, @userId, @platform, @versionName, @versionCode, @now, @now)
+           ON CONFLICT (device_id) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
+             version_name = excluded.version_name, version_code = excluded.version_code,
+             last_seen_at = excluded.last_seen_at`,
+        )
+        .run({ deviceId, userId, platform, versionName, versionCode, now });
+      return { msg: 'Installation recorded.' };
+    });
+
+    app.get('/app/update', async () => ({ update: releaseJson(ctx) }));
+  };
+}
+
+const TRUE_WORDS = ['1', 'true', 'yes', 'on'];
+const FALSE_WORDS = ['0', 'false', 'no', 'off'];
+
+/** The development route that changes the announced version (for trying the update dialog). */
+export function changeRelease(ctx: Ctx, fields: Record<string, unknown>) {
+  const changes: Record<string, string | number> = {};
+  const code = text(fields, 'version_code', { label: 'version code', max: 9 });
+  if (code !== '') changes.version_code = wholeNumber(code, 'version code');
+  const name = text(fields, 'version_name', { label: 'version name', max: 30 });
+  if (name !== '') changes.version_name = name;
+  if (fields.download_url !== undefined) {
+    const url = text(fields, 'download_url', { label: 'download address', max: 500 });
+    if (url !== '' && !url.startsWith('/') && !/^https?:\/\/[^\s/]+/.test(url)) {
+      throw invalid('The download address must be empty, a path or an http(s) address.');
+    }
+    changes.download_url = url;
+  }
+  if (fields.release_notes !== undefined) {
+    changes.release_notes = text(fields, 'release_notes', { label: 'release notes', max: 2000 });
+  }
+  const force = text(fields, 'force_update', { label: 'force update flag', max: 5 }).toLowerCase();
+  if (force !== '') {
+    if (TRUE_WORDS.includes(force)) changes.force_update = 1;
+    else if (FALSE_WORDS.includes(force)) changes.force_update = 0;
+    else throw invalid('The force update flag must be true or false.');
+  }
+  changes.updated_at = ctx.now();
+  const columns = Object.keys(changes);
+  ctx.db
+    .prepare(`UPDATE app_release SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = 1`)
+    .run(changes);
+  return { update: releaseJson(ctx) };
+}

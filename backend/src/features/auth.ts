@@ -1,0 +1,161 @@
+// Sign-in, sign-up and Google sign-in: /auth/*.
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import { fieldsOf, invalid, text, unauthorized, userColumns, type UserRow } from '../http';
+import { DEMO_GOOGLE_ACCOUNTS } from '../seed/data';
+import { hashPassword, newSessionToken, tokenHash, verifyPassword } from '../security';
+import { accountJson } from './account';
+
+const USERNAME = /^[A-Za-z0-9_.-]{3,30}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MIN_PASSWORD = 8;
+
+function createSession(ctx: Ctx, userId: number): string {
+  const token = newSessionToken();
+  const now = ctx.now();
+  ctx.db
+    .prepare(
+      'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(tokenHash(token), userId, now, now);
+  return token;
+}
+
+function userById(ctx: Ctx, id: number): UserRow {
+  return ctx.db.prepare(`SELECT ${userColumns()} FROM users WHERE id = ?`).get(id) as UserRow;
+}
+
+function signedIn(ctx: Ctx, user: UserRow, msg: string) {
+  return { msg, token: createSession(ctx, user.id), data: accountJson(ctx, user) };
+}
+
+function taken(ctx: Ctx, column: 'username' | 'email', value: string): boolean {
+  return ctx.db.prepare(`SELECT 1 FROM users WHERE ${column} = ?`).get(value) !== undefined;
+}
+
+/** A free username made from a Google e-mail address: "gia.romano", then "gia.romano2", ... */
+function usernameFor(ctx: Ctx, email: string): string {
+  const base = (email.split('@')[0].replace(/[^A-Za-z0-9_.-]/g, '') || 'user').slice(0, 26);
+  const stem = base.length >= 3 ? base : `${base}user`;
+  for (let n = 1; ; n++) {
+    const candidate = n === 1 ? stem : `${stem}${n}`;
+    if (!taken(ctx, 'username', candidate)) return candidate;
+  }
+}
+
+export function authRoutes(ctx: Ctx) {
+  return async (app: FastifyInstance) => {
+    app.post('/auth/login', async (req) => {
+      const fields = fieldsOf(req);
+      const login = text(fields, 'email_or_username', {
+        label: 'username or e-mail',
+        required: true,
+        max: 120,
+      });
+      const password = text(fields, 'password', {
+        label: 'password',
+        required: true,
+        max: 200,
+        trim: false,
+      });
+      const row = ctx.db
+        .prepare(`SELECT id, password_hash FROM users WHERE username = ? OR email = ?`)
+        .get(login, login) as { id: number; password_hash: string | null } | undefined;
+      // The same work and the same answer whether or not the account exists.
+      const ok = await verifyPassword(password, row?.password_hash ?? DUMMY_HASH);
+      if (!row || !ok) throw unauthorized('The username/e-mail or password is incorrect.');
+      return signedIn(ctx, userById(ctx, row.id), 'Signed in successfully.');
+    });
+
+    app.post('/auth/register', async (req, reply) => {
+      const fields = fieldsOf(req);
+      const firstName = text(fields, 'firstname', { label: 'first name', required: true, max: 60 });
+      const lastName = text(fields, 'lastname', { label: 'last name', required: true, max: 60 });
+      const username = text(fields, 'username', { label: 'username', required: true, max: 30 });
+      const email = text(fields, 'email', { label: 'e-mail address', required: true, max: 120 });
+      const password = text(fields, 'password', {
+        label: 'password',
+        required: true,
+        max: 200,
+        trim: false,
+      });
+      const confirmation = text(fields, 'password_confirmation', {
+        label: 'password confirmation',
+        required: true,
+        max: 200,
+        trim: false,
+      });
+      if (!USERNAME.test(username)) {
+        throw invalid('The username must be 3 to 30 letters, digits, dots, dashes or underscores.');
+      }
+      if (!EMAIL.test(email)) throw invalid('The e-mail address is not valid.');
+      if (password.length < MIN_PASSWORD) {
+        throw invalid(`The password must be at least ${MIN_PASSWORD} characters long.`);
+      }
+      if (password !== confirmation) throw invalid('The password confirmation does not match.');
+      if (taken(ctx, 'username', username)) throw invalid('The username has already been taken.');
+      if (taken(ctx, 'email', email)) throw invalid('The e-mail address has already been taken.');
+      const hash = await hashPassword(password);
+      // Checked again after the wait: another sign-up may have taken the name meanwhile.
+      if (taken(ctx, 'username', username)) throw invalid('The username has already been taken.');
+      if (taken(ctx, 'email', email)) throw invalid('The e-mail address has already been taken.');
+      const id = ctx.db
+        .prepare(
+          `INSERT INTO users (username, email, password_hash, first_name, last_name, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(username, email, hash, firstName, lastName, ctx.now()).lastInsertRowid;
+      reply.status(201);
+      return signedIn(ctx, userById(ctx, Number(id)), 'Account created successfully.');
+    });
+
+    app.post('/auth/google', async (req) => {
+      const idToken = text(fieldsOf(req), 'id_token', {
+        label: 'Google ID token',
+        required: true,
+        max: 4000,
+      });
+      const identity = ctx.google.verify(idToken);
+      const known = identity
+        ? DEMO_GOOGLE_ACCOUNTS.some((a) => a.email.toLowerCase() === identity.email.toLowerCase())
+        : false;
+      if (!identity || !known)
+        throw unauthorized('Google sign-in failed: the ID token is not valid.');
+      const userId = ctx.db.transaction(() => {
+        const linked = ctx.db
+          .prepare('SELECT user_id FROM google_identities WHERE email = ?')
+          .get(identity.email) as { user_id: number } | undefined;
+        if (linked) return linked.user_id;
+        const existing = ctx.db
+          .prepare('SELECT id FROM users WHERE email = ?')
+          .get(identity.email) as { id: number } | undefined;
+        const [first, ...rest] = identity.name.trim().split(/\s+/);
+        const id =
+          existing?.id ??
+          Number(
+            ctx.db
+              .prepare(
+                'INSERT INTO users (username, email, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)',
+              )
+              .run(
+                usernameFor(ctx, identity.email),
+                identity.email,
+                first ?? '',
+                rest.join(' '),
+                ctx.now(),
+              ).lastInsertRowid,
+          );
+        ctx.db
+          .prepare('INSERT INTO google_identities (email, user_id) VALUES (?, ?)')
+          .run(identity.email, id);
+        return id;
+      })();
+      return signedIn(ctx, userById(ctx, userId), 'Signed in with Google.');
+    });
+  };
+}
+
+// A well-formed hash of a random password, checked when the login name is unknown.
+const DUMMY_HASH =
+  'scrypt$16384$8$1$c3RhbmQtaW4tZHVtbXktc2FsdA==$7Y4lxzbqvEo2DPRj3B0lfQ8JQ/2mH7n5lV5p0m5dC9w=';

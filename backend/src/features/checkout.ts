@@ -1,0 +1,274 @@
+// Buying: /items/buy opens a checkout, /checkout/summary prices it,
+// /checkout/process pays it from the wallet or hands over the web payment page.
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import { fieldsOf, invalid, notFound, positiveId, requireUser, text, type UserRow } from '../http';
+import { CURRENCY, amountText, moneyText, percentOf, rateText } from '../money';
+import { randomId } from '../security';
+import { LICENSE_NAMES, findListedItem, licensePrice, type ItemRow } from './catalog';
+import { ownsLicense, recordPurchase } from './purchases';
+
+export const TAX = { name: 'VAT', basisPoints: 1000 };
+
+export type PaymentMethod = {
+  alias: string;
+  name: string;
+  /** Short name for the fee line ("Card fees (2.9%)"). */
+  feeName: string;
+  feeBasisPoints: number;
+  isAccountBalance: boolean;
+};
+
+export const PAYMENT_METHODS: PaymentMethod[] = [
+  {
+    alias: 'wallet',
+    name: 'Wallet balance',
+    feeName: 'Wallet',
+    feeBasisPoints: 0,
+    isAccountBalance: true,
+  },
+  {
+    alias: 'card',
+    name: 'Card (web payment)',
+    feeName: 'Card',
+    feeBasisPoints: 290,
+    isAccountBalance: false,
+  },
+];
+
+export function methodByAlias(alias: string): PaymentMethod | undefined {
+  return PAYMENT_METHODS.find((m) => m.alias === alias);
+}
+
+export type Totals = { subtotal: number; tax: number; fee: number; total: number };
+
+/** The order's amounts in cents: tax on the price, the method's fee on price and tax. */
+export function totalsFor(price: number, method: PaymentMethod | undefined): Totals {
+  const tax = percentOf(price, TAX.basisPoints);
+  const fee = method ? percentOf(price + tax, method.feeBasisPoints) : 0;
+  return { subtotal: price, tax, fee, total: price + tax + fee };
+}
+
+export type CheckoutRow = {
+  id: string;
+  user_id: number;
+  item_id: number;
+  license_type: number;
+  status: string;
+  payment_method: string | null;
+  purchase_id: number | null;
+};
+
+export const CHECKOUT_ID = /^[0-9a-f]{32}$/;
+
+/** The user's checkout; someone else's answers as unknown. */
+function ownCheckout(ctx: Ctx, user: UserRow, id: string): CheckoutRow {
+  const checkout = CHECKOUT_ID.test(id)
+    ? (ctx.db.prepare('SELECT * FROM checkouts WHERE id = ?').get(id) as CheckoutRow | undefined)
+    : undefined;
+  if (!checkout || checkout.user_id !== user.id) throw notFound('Checkout not found.');
+  return checkout;
+}
+
+export function checkoutItem(ctx: Ctx, checkout: CheckoutRow): ItemRow {
+  const item = findListedItem(ctx, checkout.item_id);
+  if (!item) throw invalid('This item is no longer available.');
+  return item;
+}
+
+export function payPageUrl(ctx: Ctx, checkoutId: string): string {
+  return ctx.url(`/pay/${checkoutId}`);
+}
+
+function summaryJson(
+  ctx: Ctx,
+  user: UserRow,
+  checkout: CheckoutRow,
+  item: ItemRow,
+  method: PaymentMethod | undefined,
+) {
+  const price = licensePrice(item, checkout.license_type, ctx.now());
+  const t = totalsFor(price, method);
+  const balance = moneyText(CURRENCY, user.balance_cents);
+  return {
+    id: checkout.id,
+    status: checkout.status,
+    payment_method: method?.alias ?? '',
+    currency: CURRENCY,
+    items: [
+      {
+        id: item.id,
+        name: item.name,
+        image: ctx.mediaUrl(item.preview_image),
+        license: LICENSE_NAMES[checkout.license_type],
+        quantity: 1,
+        price_formatted: moneyText(CURRENCY, price),
+        total_formatted: moneyText(CURRENCY, price),
+      },
+    ],
+    subtotal: amountText(t.subtotal),
+    subtotal_formatted: moneyText(CURRENCY, t.subtotal),
+    tax: {
+      name: TAX.name,
+      rate: rateText(TAX.basisPoints),
+      fees: '0',
+      amount: amountText(t.tax),
+      formatted: moneyText(CURRENCY, t.tax),
+    },
+    ...(method && method.feeBasisPoints > 0
+      ? {
+          gateway: {
+            name: method.feeName,
+            rate: '0',
+            fees: rateText(method.feeBasisPoints),
+            amount: amountText(t.fee),
+            formatted: moneyText(CURRENCY, t.fee),
+          },
+        }
+      : {}),
+    total: amountText(t.total),
+    total_formatted: moneyText(CURRENCY, t.total),
+    account_balance: amountText(user.balance_cents),
+    account_balance_formatted: balance,
+    coupon: null,
+    payment_methods: PAYMENT_METHODS.map((m) => ({
+      name: m.name,
+      alias: m.alias,
+      balance: m.isAccountBalance ? balance : '',
+      is_account_balance: m.isAccountBalance,
+      logo: '',
+    })),
+  };
+}
+
+/**
+ * Pays an open checkout and records the purchase, all in one transaction.
+ * From the wallet the balance must cover the total and is reduced by it.
+ */
+export function payCheckout(ctx: Ctx, checkoutId: string, method: PaymentMethod) {
+  return ctx.db.transaction(() => {
+    const checkout = ctx.db.prepare('SELECT * FROM checkouts WHERE id = ?').get(checkoutId) as
+      CheckoutRow | undefined;
+    if (!checkout) throw notFound('Checkout not found.');
+    if (checkout.status === 'paid') throw invalid('This checkout has already been paid.');
+    const item = checkoutItem(ctx, checkout);
+    if (ownsLicense(ctx, checkout.user_id, item.id, checkout.license_type)) {
+      throw invalid('You have already purchased this item.');
+    }
+    const t = totalsFor(licensePrice(item, checkout.license_type, ctx.now()), method);
+    const now = ctx.now();
+    if (method.isAccountBalance) {
+      const charged = ctx.db
+        .prepare(
+          'UPDATE users SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?',
+        )
+        .run(t.total, checkout.user_id, t.total);
+      if (charged.changes === 0) {
+        const { balance_cents } = ctx.db
+          .prepare('SELECT balance_cents FROM users WHERE id = ?')
+          .get(checkout.user_id) as { balance_cents: number };
+        throw invalid(
+          `Insufficient wallet balance: the total is ${moneyText(CURRENCY, t.total)} and your balance is ${moneyText(CURRENCY, balance_cents)}.`,
+        );
+      }
+    }
+    const purchase = recordPurchase(ctx, {
+      userId: checkout.user_id,
+      item,
+      license: checkout.license_type,
+      totalCents: t.total,
+      method: method.alias,
+    });
+    if (method.isAccountBalance) {
+      ctx.db
+        .prepare(
+          `INSERT INTO wallet_transactions (user_id, amount_cents, kind, reference, created_at)
+           VALUES (?, ?, 'purchase', ?, ?)`,
+        )
+        .run(checkout.user_id, -t.total, purchase.code, now);
+    }
+    ctx.db
+      .prepare(
+        `UPDATE checkouts SET status = 'paid', payment_method = ?, purchase_id = ?, paid_at = ? WHERE id = ?`,
+      )
+      .run(method.alias, purchase.id, now, checkout.id);
+    return { purchase, totals: t, item };
+  })();
+}
+
+export function checkoutRoutes(ctx: Ctx) {
+  return async (app: FastifyInstance) => {
+    app.post('/items/buy', async (req) => {
+      const fields = fieldsOf(req);
+      const user = requireUser(ctx, fields);
+      const itemId = positiveId(fields, 'item_id', 'item id');
+      const license = text(fields, 'license_type', { label: 'license type', required: true });
+      if (license !== '1' && license !== '2') {
+        throw invalid('The license type must be 1 (regular) or 2 (extended).');
+      }
+      const item = findListedItem(ctx, itemId);
+      if (!item) throw notFound('Item not found.');
+      if (item.author_id === user.id) throw invalid('You cannot buy your own item.');
+      if (ownsLicense(ctx, user.id, item.id, Number(license))) {
+        return { purchased: true, msg: 'You have already purchased this item.' };
+      }
+      const id = randomId();
+      ctx.db
+        .prepare(
+          'INSERT INTO checkouts (id, user_id, item_id, license_type, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(id, user.id, item.id, Number(license), ctx.now());
+      return { purchased: false, checkout_id: id, checkout_url: payPageUrl(ctx, id) };
+    });
+
+    app.get('/checkout/summary', async (req) => {
+      const fields = fieldsOf(req);
+      const user = requireUser(ctx, fields);
+      const checkout = ownCheckout(
+        ctx,
+        user,
+        text(fields, 'checkout_id', { label: 'checkout id', required: true, max: 64 }),
+      );
+      const alias = text(fields, 'payment_method', { label: 'payment method', max: 30 });
+      const method = alias === '' ? undefined : methodByAlias(alias);
+      if (alias !== '' && !method) throw invalid(`Unknown payment method "${alias}".`);
+      return { checkout: summaryJson(ctx, user, checkout, checkoutItem(ctx, checkout), method) };
+    });
+
+    app.post('/checkout/process', async (req) => {
+      const fields = fieldsOf(req);
+      const user = requireUser(ctx, fields);
+      const checkout = ownCheckout(
+        ctx,
+        user,
+        text(fields, 'checkout_id', { label: 'checkout id', required: true, max: 64 }),
+      );
+      const alias = text(fields, 'payment_method', {
+        label: 'payment method',
+        required: true,
+        max: 30,
+      });
+      const method = methodByAlias(alias);
+      if (!method) throw invalid(`Unknown payment method "${alias}".`);
+      if (checkout.status === 'paid') throw invalid('This checkout has already been paid.');
+      if (method.isAccountBalance) {
+        payCheckout(ctx, checkout.id, method);
+        return {
+          msg: 'Payment completed successfully',
+          payment: { method: 'paid', redirect_url: '', checkout_url: '' },
+        };
+      }
+      // A web payment: the buyer pays on this server's payment page.
+      const item = checkoutItem(ctx, checkout);
+      if (ownsLicense(ctx, user.id, item.id, checkout.license_type)) {
+        throw invalid('You have already purchased this item.');
+      }
+      ctx.db
+        .prepare('UPDATE checkouts SET payment_method = ? WHERE id = ?')
+        .run(method.alias, checkout.id);
+      const url = payPageUrl(ctx, checkout.id);
+      return { payment: { method: 'redirect', redirect_url: url, checkout_url: url } };
+    });
+  };
+}

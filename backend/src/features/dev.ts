@@ -1,0 +1,25 @@
+// Development routes (outside /api): demo Google tokens, the announced
+// version, and a health check. Left out when the server runs with --no-dev.
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import { fieldsOf, notFound, text } from '../http';
+import { DEMO_GOOGLE_ACCOUNTS } from '../seed/data';
+import { changeRelease } from './appInfo';
+
+export function devRoutes(ctx: Ctx) {
+  return async (app: FastifyInstance) => {
+    app.get('/dev/google-accounts', async () => ({ accounts: DEMO_GOOGLE_ACCOUNTS }));
+
+    app.post('/dev/google-token', async (req) => {
+      const email = text(fieldsOf(req), 'email', { label: 'e-mail address', required: true });
+      const account = DEMO_GOOGLE_ACCOUNTS.find(
+        (a) => a.email.toLowerCase() === email.toLowerCase(),
+      );
+      if (!account) throw notFound('No demo Google account has that e-mail address.');
+      return { id_token: ctx.google.sign(account) };
+    });
+
+    app.post('/dev/app-update', async (req) => changeRelease(ctx, fieldsOf(req)));
+  };
+}

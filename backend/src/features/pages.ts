@@ -1,0 +1,122 @@
+// The web pages of the stand-in: the web payment page of a checkout
+// (/pay/<checkout>), an item's public page and the app download page.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { Ctx } from '../context';
+import { HttpError } from '../http';
+import { HTML_HEADERS, escapeHtml, page } from '../html';
+import { CURRENCY, moneyText, rateText } from '../money';
+import { LICENSE_NAMES, findListedItem, licensePrice } from './catalog';
+import { releaseJson } from './appInfo';
+import {
+  CHECKOUT_ID,
+  TAX,
+  checkoutItem,
+  methodByAlias,
+  payCheckout,
+  totalsFor,
+  type CheckoutRow,
+} from './checkout';
+
+const CARD = methodByAlias('card')!;
+
+function html(reply: FastifyReply, status: number, title: string, body: string) {
+  return reply.status(status).headers(HTML_HEADERS).send(page(title, body));
+}
+
+function row(label: string, value: string, cls = 'row') {
+  return `<div class="${cls}"><span>${escapeHtml(label)}</span><span>${escapeHtml(value)}</span></div>`;
+}
+
+export function pageRoutes(ctx: Ctx) {
+  return async (app: FastifyInstance) => {
+    const findCheckout = (id: string) =>
+      CHECKOUT_ID.test(id)
+        ? (ctx.db.prepare('SELECT * FROM checkouts WHERE id = ?').get(id) as
+            CheckoutRow | undefined)
+        : undefined;
+
+    app.get<{ Params: { id: string } }>('/pay/:id', async (req, reply) => {
+      const checkout = findCheckout(req.params.id);
+      if (!checkout) return html(reply, 404, 'Payment', '<p class="error">Checkout not found.</p>');
+      if (checkout.status === 'paid') {
+        return html(
+          reply,
+          200,
+          'Payment',
+          '<h1>Payment</h1><p class="ok">This checkout has already been paid. You can go back to the app.</p>',
+        );
+      }
+      let item;
+      try {
+        item = checkoutItem(ctx, checkout);
+      } catch (error) {
+        return html(
+          reply,
+          422,
+          'Payment',
+          `<p class="error">${escapeHtml((error as Error).message)}</p>`,
+        );
+      }
+      const t = totalsFor(licensePrice(item, checkout.license_type, ctx.now()), CARD);
+      const money = (cents: number) => moneyText(CURRENCY, cents);
+      const body = `<h1>Card payment</h1>
+<p>${escapeHtml(item.name)}<br><span class="muted">${escapeHtml(LICENSE_NAMES[checkout.license_type])}</span></p>
+${row('Subtotal', money(t.subtotal))}
+${row(`${TAX.name} (${rateText(TAX.basisPoints)}%)`, money(t.tax))}
+${row(`${CARD.feeName} fees (${rateText(CARD.feeBasisPoints)}%)`, money(t.fee))}
+${row('Total', money(t.total), 'row total')}
+<form method="post" action="/pay/${escapeHtml(checkout.id)}"><button type="submit">Pay ${escapeHtml(money(t.total))}</button></form>
+<p class="muted">This is the stand-in's payment page: no card is charged.</p>`;
+      return html(reply, 200, 'Card payment', body);
+    });
+
+    app.post<{ Params: { id: string } }>('/pay/:id', async (req, reply) => {
+      const checkout = findCheckout(req.params.id);
+      if (!checkout) return html(reply, 404, 'Payment', '<p class="error">Checkout not found.</p>');
+      try {
+        const { item } = payCheckout(ctx, checkout.id, CARD);
+        return html(
+          reply,
+          200,
+          'Payment completed',
+          `<h1>Payment completed</h1><p class="ok">${escapeHtml(item.name)} is yours. Go back to the app and open Purchases.</p>`,
+        );
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        return html(
+          reply,
+          error.status,
+          'Payment',
+          `<p class="error">${escapeHtml(error.message)}</p>`,
+        );
+      }
+    });
+
+    app.get<{ Params: { id: string } }>('/item/:id', async (req, reply) => {
+      const id = /^\d{1,15}$/.test(req.params.id) ? Number(req.params.id) : 0;
+      const item = id > 0 ? findListedItem(ctx, id) : undefined;
+      if (!item) return html(reply, 404, 'DU Dezar', '<p class="error">Item not found.</p>');
+      const description = item.description
+        .replace(/<[^>]*>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim();
+      return html(
+        reply,
+        200,
+        item.name,
+        `<h1>${escapeHtml(item.name)}</h1><p class="muted">${escapeHtml(item.category_name)}${item.sub_name ? ` / ${escapeHtml(item.sub_name)}` : ''}</p><p>${escapeHtml(description)}</p>${row('Regular license', moneyText(CURRENCY, licensePrice(item, 1, ctx.now())))}${row('Extended license', moneyText(CURRENCY, item.extended_cents))}<p class="muted">Buy it in the DU Dezar app.</p>`,
+      );
+    });
+
+    app.get('/app/download', async (req, reply) => {
+      const release = releaseJson(ctx);
+      return html(
+        reply,
+        200,
+        'DU Dezar',
+        `<h1>DU Dezar ${escapeHtml(release.version_name)}</h1><p>Version code ${release.version_code}.</p><p class="muted">The stand-in backend has no app package to hand out; build it from the repository.</p>`,
+      );
+    });
+  };
+}

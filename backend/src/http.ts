@@ -1,0 +1,185 @@
+// Request plumbing shared by every route: errors, field readers, the
+// signed-in user, and form bodies that may carry one picture.
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Ctx } from './context';
+import { sniffPicture, type Picture } from './media/files';
+import { tokenHash } from './security';
+
+/** A failure with its status and the text the app shows ("msg"). */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const invalid = (msg: string) => new HttpError(422, msg);
+export const notFound = (msg: string) => new HttpError(404, msg);
+export const forbidden = (msg: string) => new HttpError(403, msg);
+export const unauthorized = (msg: string) => new HttpError(401, msg);
+
+export type Fields = Record<string, unknown>;
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+/** The fields of a request: the query for GET and DELETE, the form body otherwise. */
+export function fieldsOf(req: FastifyRequest): Fields {
+  const source = req.method === 'GET' || req.method === 'DELETE' ? req.query : req.body;
+  return source !== null && typeof source === 'object' ? (source as Fields) : {};
+}
+
+type TextRule = { label: string; required?: boolean; max?: number; trim?: boolean };
+
+/**
+ * A text field, trimmed unless `trim` is false; "" when absent. Refuses
+ * repeated fields, blanks where required and overlong texts.
+ */
+export function text(fields: Fields, key: string, rule: TextRule): string {
+  const raw = fields[key];
+  if (raw !== undefined && typeof raw !== 'string') {
+    throw invalid(`The ${rule.label} must be given once, as text.`);
+  }
+  const value = rule.trim === false ? (raw ?? '') : (raw ?? '').trim();
+  if (rule.required && value.trim() === '') throw invalid(`The ${rule.label} is required.`);
+  if (rule.max !== undefined && value.length > rule.max) {
+    throw invalid(`The ${rule.label} may be at most ${rule.max} characters long.`);
+  }
+  return value;
+}
+
+/** A positive whole number given as decimal digits. */
+export function positiveId(fields: Fields, key: string, label: string): number {
+  const value = text(fields, key, { label, required: true, max: 15 });
+  if (!/^\d+$/.test(value) || Number(value) < 1) {
+    throw invalid(`The ${label} must be a positive whole number.`);
+  }
+  return Number(value);
+}
+
+/** An id taken from the path; anything that is not one names nothing. */
+export function pathId(value: string, what: string): number {
+  if (!/^\d{1,15}$/.test(value) || Number(value) < 1) throw notFound(`${what} not found.`);
+  return Number(value);
+}
+
+export type UserRow = {
+  id: number;
+  username: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  heading: string;
+  avatar: string | null;
+  balance_cents: number;
+  can_manage_products: number;
+  can_send_messages: number;
+  created_at: number;
+};
+
+const USER_FIELDS = [
+  'id',
+  'username',
+  'email',
+  'first_name',
+  'last_name',
+  'heading',
+  'avatar',
+  'balance_cents',
+  'can_manage_products',
+  'can_send_messages',
+  'created_at',
+];
+
+/** The columns of a `UserRow`, optionally prefixed with a table alias. */
+export function userColumns(alias = ''): string {
+  return USER_FIELDS.map((field) => (alias ? `${alias}.${field}` : field)).join(', ');
+}
+
+/** The user whose session token is the "api_key" field; 401 when it is missing or unknown. */
+export function requireUser(ctx: Ctx, fields: Fields): UserRow {
+  const apiKey = fields.api_key;
+  if (typeof apiKey !== 'string' || apiKey === '') {
+    throw unauthorized('Missing api_key. Please sign in.');
+  }
+  const hash = tokenHash(apiKey);
+  const user = ctx.db
+    .prepare(
+      `SELECT ${userColumns('u')} FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+    )
+    .get(hash) as UserRow | undefined;
+  if (!user) throw unauthorized('Your session is not valid. Please sign in again.');
+  ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(ctx.now(), hash);
+  return user;
+}
+
+export type UploadedPicture = { bytes: Buffer; picture: Picture };
+export type Form = { fields: Fields; picture: UploadedPicture | null };
+
+/**
+ * The fields of a form POST, URL-encoded or multipart. A multipart body may
+ * carry one picture under `fileField` (checked by its first bytes, at most
+ * 5 MB); any other file part is refused.
+ */
+export async function readForm(req: FastifyRequest, fileField: string): Promise<Form> {
+  if (!req.isMultipart()) return { fields: fieldsOf(req), picture: null };
+  const fields: Fields = {};
+  let file: { field: string; bytes: Buffer } | null = null;
+  let extraFile = false;
+  let truncated = false;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (file === null) file = { field: part.fieldname, bytes };
+        else extraFile = true;
+      } else {
+        if (part.valueTruncated) truncated = true;
+        const previous = fields[part.fieldname];
+        fields[part.fieldname] =
+          previous === undefined ? part.value : ([] as unknown[]).concat(previous, part.value);
+      }
+    }
+  } catch (error) {
+    // The size limits answer with their own messages; a broken body is the sender's fault.
+    if ((error as FastifyError).code?.startsWith('FST_')) throw error;
+    throw new HttpError(400, 'The form data could not be read.');
+  }
+  if (truncated) throw new HttpError(413, 'A form field is too long.');
+  if (extraFile) throw invalid('Send at most one picture.');
+  if (file === null) return { fields, picture: null };
+  if (file.field !== fileField) throw invalid(`Unexpected file field "${file.field}".`);
+  if (file.bytes.length === 0) return { fields, picture: null };
+  const picture = sniffPicture(file.bytes);
+  if (!picture) throw invalid('The file must be a PNG, JPEG, GIF or WebP picture.');
+  return { fields, picture: { bytes: file.bytes, picture } };
+}
+
+const LIMIT_MESSAGES: Record<string, [number, string]> = {
+  FST_REQ_FILE_TOO_LARGE: [413, `The picture may be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`],
+  FST_FILES_LIMIT: [422, 'Send at most one picture.'],
+  FST_FIELDS_LIMIT: [413, 'Too many form fields.'],
+  FST_PARTS_LIMIT: [413, 'Too many form parts.'],
+};
+
+/** Every failure answers JSON {"msg": ...}; unexpected ones are logged and stay vague. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
+    if (error instanceof HttpError) {
+      return reply.status(error.status).send({ msg: error.message });
+    }
+    const limit = error.code ? LIMIT_MESSAGES[error.code] : undefined;
+    if (limit) return reply.status(limit[0]).send({ msg: limit[1] });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.status(status).send({ msg: error.message });
+    }
+    console.error(`Unexpected failure in ${req.method} ${req.routeOptions.url ?? ''}:`, error);
+    return reply.status(500).send({ msg: 'Internal server error.' });
+  });
+  app.setNotFoundHandler((req, reply) => {
+    reply.status(404).send({ msg: `Not found: ${req.method} ${req.url.split('?')[0]}` });
+  });
+}

@@ -1,0 +1,91 @@
+// `npm run backend`: starts the stand-in backend and prints how to use it.
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { DEMO_COUPONS, DEMO_GOOGLE_ACCOUNTS, DEMO_PASSWORD, DEMO_USERS } from './seed/data';
+import { DEFAULT_HOST, DEFAULT_PORT, buildServer } from './server';
+
+const DEFAULT_DATA = resolve(__dirname, '..', 'data', 'dudezar.sqlite');
+
+const HELP = `DU Dezar stand-in backend
+
+Usage: npm run backend -- [options]
+
+  --port <n>          port to listen on (env DU_BACKEND_PORT, default ${DEFAULT_PORT}; 0 = any free port)
+  --host <addr>       address to listen on (default ${DEFAULT_HOST})
+  --data <file>       SQLite file (env DU_BACKEND_DATA, default backend/data/dudezar.sqlite)
+  --memory            keep everything in memory (env DU_BACKEND_MEMORY=1)
+  --reset             delete the data file first, so the demo content is made afresh
+  --public-url <url>  address clients use to reach this server (env DU_BACKEND_PUBLIC_URL)
+  --no-dev            leave out the development routes under /dev
+  --help              show this text
+`;
+
+function parsePort(value: string): number {
+  if (!/^\d{1,5}$/.test(value) || Number(value) > 65535) {
+    throw new Error(`Not a port number: ${value}`);
+  }
+  return Number(value);
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      data: { type: 'string' },
+      memory: { type: 'boolean' },
+      reset: { type: 'boolean' },
+      'public-url': { type: 'string' },
+      'no-dev': { type: 'boolean' },
+      help: { type: 'boolean' },
+    },
+  });
+  if (values.help) {
+    console.log(HELP);
+    return;
+  }
+  const env = process.env;
+  const port = parsePort(values.port ?? env.DU_BACKEND_PORT ?? String(DEFAULT_PORT));
+  const memory = values.memory === true || env.DU_BACKEND_MEMORY === '1';
+  const dataFile = memory ? null : resolve(values.data ?? env.DU_BACKEND_DATA ?? DEFAULT_DATA);
+  if (values.reset && dataFile) {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(dataFile + suffix, { force: true });
+  }
+
+  const server = await buildServer({
+    dataFile,
+    port,
+    host: values.host ?? DEFAULT_HOST,
+    publicUrl: values['public-url'] ?? env.DU_BACKEND_PUBLIC_URL,
+    dev: values['no-dev'] !== true,
+  });
+  const address = await server.listen();
+  const base = server.ctx.publicBase();
+
+  console.log(`DU Dezar stand-in backend listening on ${address}`);
+  console.log(`  API base address: ${base}/api`);
+  console.log(`  Data: ${dataFile ?? 'in memory (gone when stopped)'}`);
+  console.log(`\nDemo sign-ins (password "${DEMO_PASSWORD}" for all):`);
+  for (const u of DEMO_USERS) {
+    console.log(`  ${u.username.padEnd(10)} ${u.email.padEnd(22)} ${u.role}`);
+  }
+  if (values['no-dev'] !== true) {
+    console.log(`\nDemo Google accounts: ${DEMO_GOOGLE_ACCOUNTS.map((a) => a.email).join(', ')}`);
+  }
+  console.log(`Coupons: ${DEMO_COUPONS.map((c) => c.code).join(', ')}`);
+  console.log('\nPress Ctrl-C to stop.');
+
+  const stop = async () => {
+    await server.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

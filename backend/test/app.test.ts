@@ -1,0 +1,138 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { count, signIn, startStandIn, type Running } from './helpers';
+
+let server: Running;
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+
+describe('app update announcement', () => {
+  test('announces version code 38 until the development route changes it', async () => {
+    const first = await server.api.get('/app/update');
+    expect(first.body.update).toMatchObject({
+      version_name: '1.0.38',
+      version_code: 38,
+      force_update: false,
+      download_url: `${server.base}/app/download`,
+    });
+    expect(first.bytes.toString()).toContain('"version_code":38,');
+
+    const changed = await server.http.post('/dev/app-update', {
+      version_code: '39',
+      version_name: '1.0.39',
+      release_notes: 'New checkout',
+      force_update: 'true',
+    });
+    expect(changed.body.update).toMatchObject({ version_code: 39, force_update: true });
+    const after = await server.api.get('/app/update');
+    expect(after.body.update).toMatchObject({
+      version_name: '1.0.39',
+      version_code: 39,
+      release_notes: 'New checkout',
+      download_url: `${server.base}/app/download`,
+    });
+    expect(after.body.update.updated_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+  });
+
+  test.each([['39.0'], ['-1'], ['x']])(
+    'refuses version code %s and keeps the announcement',
+    async (code) => {
+      const before = (await server.api.get('/app/update')).body;
+      const answer = await server.http.post('/dev/app-update', { version_code: code });
+      expect(answer.status).toBe(422);
+      expect((await server.api.get('/app/update')).body).toEqual(before);
+    },
+  );
+});
+
+describe('install reports', () => {
+  const report = (apiKey: string) =>
+    server.api.post('/app/install', {
+      device_id: '0f8fad5b-d9cb-469f-a165-70867728950e',
+      api_key: apiKey,
+      platform: 'android',
+      version_name: '1.0.38',
+      version_code: '38',
+    });
+
+  test('repeated reports of one device update one record; signed in they name the user', async () => {
+    expect((await report('')).status).toBe(200);
+    const token = await signIn(server.api, 'ben');
+    expect((await report(token)).status).toBe(200);
+    expect(count(server, 'installs')).toBe(1);
+    const row = server.ctx.db.prepare('SELECT user_id FROM installs').get() as { user_id: number };
+    expect(row.user_id).not.toBeNull();
+    expect((await report('stale-token')).status).toBe(401);
+  });
+});
+
+describe('notifications', () => {
+  test('are public and come with and without picture and link, newest first', async () => {
+    const { body } = await server.api.get('/notifications');
+    const list = body.notifications;
+    expect(list.length).toBeGreaterThanOrEqual(3);
+    expect(list[0]).toMatchObject({
+      title: 'Winter sale is on',
+      image_url: expect.stringMatching(/\/media\/demo-notice-1\.png$/),
+      link: expect.stringMatching(/^https:\/\//),
+    });
+    expect(list.some((n: any) => n.image_url === '' && n.link === '')).toBe(true);
+    expect(list.map((n: any) => n.created_at)).toEqual(
+      [...list.map((n: any) => n.created_at)].sort().reverse(),
+    );
+  });
+});
+
+describe('the server', () => {
+  test('answers unknown routes and unreadable bodies with JSON messages', async () => {
+    const missing = await server.api.get('/no/such/route');
+    expect(missing.status).toBe(404);
+    expect(missing.body.msg).toMatch(/Not found/);
+    const broken = await fetch(`${server.base}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{oops',
+    });
+    expect(broken.status).toBe(400);
+    expect(await broken.json()).toEqual({ msg: expect.any(String) });
+  });
+
+  test('lets the web app on another origin call it', async () => {
+    const preflight = await fetch(`${server.base}/api/author/items/1`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'DELETE' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('DELETE');
+  });
+
+  test('keeps its data in the file between starts and seeds it only once', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dudezar-'));
+    const dataFile = join(dir, 'data.sqlite');
+    try {
+      const first = await startStandIn({ dataFile });
+      const items = count(first, 'items');
+      const signUp = await first.api.post('/auth/register', {
+        firstname: 'Lena',
+        lastname: 'Berg',
+        username: 'lena',
+        email: 'lena@example.com',
+        password: 'lena-password',
+        password_confirmation: 'lena-password',
+      });
+      await first.close();
+
+      const second = await startStandIn({ dataFile });
+      expect(count(second, 'items')).toBe(items);
+      const account = await second.api.get('/account/details', { api_key: signUp.body.token });
+      expect(account.body.data.username).toBe('lena');
+      await second.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

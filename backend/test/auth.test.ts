@@ -1,0 +1,204 @@
+import { buildServer } from '../src/server';
+import { count, signIn, startStandIn, type Running } from './helpers';
+
+let server: Running;
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+
+const signUp = (fields: Partial<Record<string, string>> = {}) =>
+  server.api.post('/auth/register', {
+    firstname: 'Rosa',
+    lastname: 'Parks',
+    username: 'rosa',
+    email: 'rosa@example.com',
+    password: 'long enough pw',
+    password_confirmation: 'long enough pw',
+    ...fields,
+  } as Record<string, string>);
+
+describe('sign-up and sign-in', () => {
+  test('sign-up answers a working token and the account; the secrets are stored hashed', async () => {
+    const answer = await signUp();
+    expect(answer.status).toBe(201);
+    expect(answer.body.token).toMatch(/^[A-Za-z0-9_-]{43,}$/);
+    expect(answer.body.data).toMatchObject({
+      name: { full_name: 'Rosa Parks' },
+      username: 'rosa',
+      email: 'rosa@example.com',
+      balance: '0.00',
+      currency: 'USD',
+      can_manage_products: false,
+    });
+
+    const account = await server.api.get('/account/details', { api_key: answer.body.token });
+    expect(account.body.data.username).toBe('rosa');
+
+    const row = server.ctx.db
+      .prepare("SELECT password_hash FROM users WHERE username = 'rosa'")
+      .get() as { password_hash: string };
+    expect(row.password_hash).toMatch(/^scrypt\$/);
+    expect(row.password_hash).not.toContain('long enough pw');
+    const tokens = server.ctx.db.prepare('SELECT token_hash FROM sessions').all() as {
+      token_hash: string;
+    }[];
+    expect(tokens.map((t) => t.token_hash)).not.toContain(answer.body.token);
+  });
+
+  test.each([
+    ['username', 'rosa'],
+    ['e-mail', 'rosa@example.com'],
+    ['upper-case username', 'ROSA'],
+  ])('signs in by %s', async (_, login) => {
+    const answer = await server.api.post('/auth/login', {
+      email_or_username: login,
+      password: 'long enough pw',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.email).toBe('rosa@example.com');
+    expect(answer.body.token).toEqual(expect.any(String));
+  });
+
+  test.each([
+    ['a wrong password', 'rosa', 'wrong password'],
+    ['an unknown user', 'nobody', 'long enough pw'],
+  ])('refuses %s with 401 and a message', async (_, login, password) => {
+    const answer = await server.api.post('/auth/login', { email_or_username: login, password });
+    expect(answer.status).toBe(401);
+    expect(answer.body.msg).toBe('The username/e-mail or password is incorrect.');
+    expect(answer.body.token).toBeUndefined();
+  });
+
+  test.each([
+    ['a taken username', { username: 'ROSA', email: 'other@example.com' }, /username has already/],
+    [
+      'a taken e-mail',
+      { username: 'rosa2', email: 'Rosa@Example.com' },
+      /e-mail address has already/,
+    ],
+    [
+      'a mismatched confirmation',
+      { username: 'x1y2z3', password_confirmation: 'other pw!' },
+      /confirmation/,
+    ],
+    [
+      'a short password',
+      { username: 'x1y2z3', password: 'short', password_confirmation: 'short' },
+      /at least 8/,
+    ],
+    [
+      'a bad e-mail',
+      { username: 'x1y2z3', email: 'not-an-address' },
+      /e-mail address is not valid/,
+    ],
+    ['a username with spaces', { username: 'two words' }, /username must be/],
+    ['a missing first name', { username: 'x1y2z3', firstname: '  ' }, /first name is required/],
+  ])('sign-up with %s is refused with 422 and creates nothing', async (_, fields, msg) => {
+    const users = count(server, 'users');
+    const answer = await signUp(fields);
+    expect(answer.status).toBe(422);
+    expect(answer.body.msg).toMatch(msg);
+    expect(count(server, 'users')).toBe(users);
+  });
+});
+
+describe('the api_key', () => {
+  test.each([
+    ['GET', '/account/details'],
+    ['GET', '/items/all'],
+    ['GET', '/purchases/all'],
+    ['GET', '/chat/conversations'],
+    ['GET', '/author/items'],
+    ['POST', '/items/buy'],
+    ['POST', '/wallet/coupon/redeem'],
+    ['POST', '/checkout/process'],
+    ['DELETE', '/author/items/1'],
+  ])('%s %s answers 401 for an unknown or missing token', async (method, path) => {
+    for (const key of ['not-a-real-token', '']) {
+      const answer =
+        method === 'GET'
+          ? await server.api.get(path, { api_key: key })
+          : method === 'DELETE'
+            ? await server.api.delete(path, { api_key: key })
+            : await server.api.post(path, { api_key: key });
+      expect(answer.status).toBe(401);
+      expect(answer.body.msg).toEqual(expect.any(String));
+    }
+  });
+
+  test('a token given in the wrong place does not count', async () => {
+    const token = await signIn(server.api, 'ada');
+    const answer = await server.api.post(`/wallet/coupon/redeem?api_key=${token}`, {
+      code: 'WELCOME10',
+    });
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('Google sign-in', () => {
+  const googleToken = async (email: string) =>
+    (await server.http.post('/dev/google-token', { email })).body.id_token as string;
+
+  test('a demo account linked by e-mail signs into the existing user', async () => {
+    const accounts = await server.http.get('/dev/google-accounts');
+    expect(accounts.body.accounts).toContainEqual({
+      email: 'ada@dudezar.test',
+      name: 'Ada Lindqvist',
+    });
+    const answer = await server.api.post('/auth/google', {
+      id_token: await googleToken('ada@dudezar.test'),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.username).toBe('ada');
+  });
+
+  test('a new demo account is created once and then reused', async () => {
+    const first = await server.api.post('/auth/google', {
+      id_token: await googleToken('gia.romano@dudezar.test'),
+    });
+    const second = await server.api.post('/auth/google', {
+      id_token: await googleToken('gia.romano@dudezar.test'),
+    });
+    expect(first.body.data).toMatchObject({
+      username: 'gia.romano',
+      name: { full_name: 'Gia Romano' },
+    });
+    expect(second.body.data.id).toBe(first.body.data.id);
+    expect(second.body.token).not.toBe(first.body.token);
+  });
+
+  test('tokens that this start did not sign are refused with 401', async () => {
+    const genuine = await googleToken('ada@dudezar.test');
+    const [header, payload, signature] = genuine.split('.');
+    const otherPayload = Buffer.from(
+      JSON.stringify({
+        ...JSON.parse(Buffer.from(payload, 'base64url').toString()),
+        email: 'kai@dudezar.test',
+      }),
+    ).toString('base64url');
+    const other = await buildServer({ port: 0 });
+    const foreign = other.ctx.google.sign({ email: 'ada@dudezar.test', name: 'Ada Lindqvist' });
+    await other.close();
+
+    for (const idToken of ['garbage', `${header}.${otherPayload}.${signature}`, foreign]) {
+      const answer = await server.api.post('/auth/google', { id_token: idToken });
+      expect(answer.status).toBe(401);
+      expect(answer.body.msg).toMatch(/Google sign-in failed/);
+    }
+    const unknown = await server.http.post('/dev/google-token', { email: 'kai@dudezar.test' });
+    expect(unknown.status).toBe(404);
+  });
+
+  test('without the development routes there is no token route', async () => {
+    const bare = await startStandIn({ dev: false });
+    try {
+      expect(
+        (await bare.http.post('/dev/google-token', { email: 'ada@dudezar.test' })).status,
+      ).toBe(404);
+      expect((await bare.http.get('/health')).body).toEqual({ ok: true });
+    } finally {
+      await bare.close();
+    }
+  });
+});

@@ -1,0 +1,83 @@
+// A stand-in on a free port and a small HTTP client that speaks its forms.
+import { encodePng } from '../src/media/png';
+import { DEMO_PASSWORD } from '../src/seed/data';
+import { buildServer, type ServerOptions, type StandIn } from '../src/server';
+
+export type Answer = { status: number; body: any; headers: Headers; bytes: Buffer };
+
+export type Upload = { field: string; bytes: Uint8Array; name?: string };
+
+export class Http {
+  constructor(readonly base: string) {}
+
+  private async send(path: string, init: RequestInit): Promise<Answer> {
+    const response = await fetch(`${this.base}${path}`, init);
+    const bytes = Buffer.from(await response.arrayBuffer());
+    let body: any = null;
+    if ((response.headers.get('content-type') ?? '').includes('json')) {
+      body = JSON.parse(bytes.toString('utf8'));
+    }
+    return { status: response.status, body, headers: response.headers, bytes };
+  }
+
+  get(path: string, query: Record<string, string> = {}): Promise<Answer> {
+    const qs = new URLSearchParams(query).toString();
+    return this.send(qs ? `${path}?${qs}` : path, { method: 'GET' });
+  }
+
+  delete(path: string, query: Record<string, string> = {}): Promise<Answer> {
+    return this.send(`${path}?${new URLSearchParams(query)}`, { method: 'DELETE' });
+  }
+
+  post(path: string, fields: Record<string, string> = {}): Promise<Answer> {
+    return this.send(path, { method: 'POST', body: new URLSearchParams(fields) });
+  }
+
+  multipart(path: string, fields: Record<string, string>, upload?: Upload): Promise<Answer> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    if (upload) {
+      const blob = new Blob([new Uint8Array(upload.bytes)], { type: 'application/octet-stream' });
+      form.append(upload.field, blob, upload.name ?? 'picture.png');
+    }
+    return this.send(path, { method: 'POST', body: form });
+  }
+}
+
+export type Running = StandIn & { base: string; http: Http; api: Http };
+
+export async function startStandIn(options: ServerOptions = {}): Promise<Running> {
+  const server = await buildServer({ port: 0, ...options });
+  const base = await server.listen();
+  return { ...server, base, http: new Http(base), api: new Http(`${base}/api`) };
+}
+
+export async function signIn(api: Http, login: string, password = DEMO_PASSWORD): Promise<string> {
+  const answer = await api.post('/auth/login', { email_or_username: login, password });
+  if (answer.status !== 200) throw new Error(`sign-in of ${login} failed: ${answer.body?.msg}`);
+  return answer.body.token;
+}
+
+export async function balanceOf(api: Http, token: string): Promise<string> {
+  return (await api.get('/account/details', { api_key: token })).body.data.balance;
+}
+
+/** A valid 2 by 2 PNG. */
+export const PNG = encodePng(2, 2, new Uint8Array([255, 0, 0, 0, 255, 0, 0, 0, 255, 9, 9, 9]));
+
+export function userIdOf(server: StandIn, username: string): number {
+  return (
+    server.ctx.db.prepare('SELECT id FROM users WHERE username = ?').get(username) as {
+      id: number;
+    }
+  ).id;
+}
+
+export function itemIdOf(server: StandIn, name: string): number {
+  return (server.ctx.db.prepare('SELECT id FROM items WHERE name = ?').get(name) as { id: number })
+    .id;
+}
+
+export function count(server: StandIn, table: string): number {
+  return (server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
