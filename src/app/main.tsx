@@ -1,14 +1,12 @@
 import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
 
-function ReRavorUzu() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>DU Dezar</Text>
-    </View>
-  );
-}
+import { appServices } from './appServices';
+import { config } from './config';
+import { initializeOneSignal } from './oneSignal';
+import { ReRavorUzu } from './ReRavorUzu';
 
+/** Starts the user interface, then (without waiting) the push service. */
 export function main(register: (component: ComponentType) => void): void {
   register(ReRavorUzu);
+  initializeOneSignal(appServices().push, config.oneSignalAppId);
 }

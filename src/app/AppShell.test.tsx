@@ -1,0 +1,275 @@
+import { AppState, type AppStateStatus } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  createFakePlatform,
+  FakePush,
+  MemoryStore,
+  type FakePlatformServices,
+} from '../platform/fakes';
+
+import { fakeBackend, renderShell, settle } from './testing';
+
+jest.mock('./config');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const pageTitle = () => screen.getByRole('header');
+
+async function openFromDrawer(label: string) {
+  await fireEvent.press(screen.getByLabelText('Open navigation menu'));
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+}
+
+/** The lifecycle listener the shell registered, to play the app going away and back. */
+function lifecycle(): (state: AppStateStatus) => void {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+  return calls.filter(([type]) => type === 'change').at(-1)[1];
+}
+
+async function returnToForeground() {
+  lifecycle()('background');
+  lifecycle()('active');
+  await settle();
+}
+
+describe('start-up gate', () => {
+  test('signed out: the sign-in screen, an install report without token, no update check and no monitor', async () => {
+    const { backend, platform } = await renderShell();
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+
+    const [report] = backend.of('POST', '/app/install');
+    expect(report.fields).toEqual({
+      device_id: expect.stringMatching(UUID),
+      api_key: '',
+      platform: 'android',
+      version_name: '1.0.38',
+      version_code: '38',
+    });
+    await settle(20_000);
+    await returnToForeground();
+    expect(backend.of('GET', '/app/update')).toHaveLength(0);
+    expect(platform.hostLookup.calls).toHaveLength(0);
+    expect(platform.push.calls).toEqual([]);
+  });
+
+  test('signed in: the push identity is set before the frame shows, then the checks start', async () => {
+    const framesAtLogin: boolean[] = [];
+    class WatchingPush extends FakePush {
+      override login(externalId: string) {
+        framesAtLogin.push(screen.queryByRole('tab', { name: 'Items' }) !== null);
+        super.login(externalId);
+      }
+    }
+    let openStore!: () => void;
+    const opened = new Promise<void>((resolve) => (openStore = resolve));
+    class SlowStore extends MemoryStore {
+      override async getItem(key: string) {
+        await opened;
+        return super.getItem(key);
+      }
+    }
+    const platform = createFakePlatform({
+      push: new WatchingPush(),
+      tokenStore: new SlowStore({ auth_token: 'tok-1' }),
+    });
+    const { backend } = await renderShell({ platform });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    openStore();
+    await settle();
+
+    expect(platform.push.calls).toEqual([['login', 'tok-1']]);
+    expect(framesAtLogin).toEqual([false]);
+    expect(tab('Items')).toBeSelected();
+    expect(platform.hostLookup.calls).toEqual(['api.test.example']);
+    expect(backend.of('POST', '/app/install')[0].fields.api_key).toBe('tok-1');
+    expect(backend.of('GET', '/app/update')).toHaveLength(1);
+  });
+
+  test('a token store that cannot be read shows its failure instead of spinning forever', async () => {
+    const platform = createFakePlatform<object>();
+    platform.tokenStore.error = new Error('keystore locked');
+    await renderShell({ platform });
+    expect(screen.getByText('Exception: keystore locked')).toBeTruthy();
+  });
+});
+
+describe('network monitor', () => {
+  test('checks at once and every period while the host resolves', async () => {
+    const { platform } = await renderShell({ token: 't' });
+    await settle(10_000);
+    expect(platform.hostLookup.calls).toHaveLength(3);
+    expect(platform.appCloser.closed).toBe(false);
+  });
+
+  test('a lookup in flight makes the next tick do nothing', async () => {
+    const platform = createFakePlatform<object>();
+    platform.hostLookup.hang();
+    await renderShell({ token: 't', platform, lookupTimeoutMs: 8000 });
+    await settle(5000);
+    expect(platform.hostLookup.calls).toHaveLength(1);
+
+    platform.hostLookup.release();
+    await settle(5000);
+    expect(platform.hostLookup.calls).toHaveLength(2);
+    expect(platform.appCloser.closed).toBe(false);
+  });
+
+  test.each([
+    ['the lookup fails', (p: FakePlatformServices) => p.hostLookup.failWith()],
+    ['no address comes back', (p: FakePlatformServices) => p.hostLookup.resolveWith()],
+    [
+      'the first address is empty',
+      (p: FakePlatformServices) => p.hostLookup.resolveWith([], [127, 0, 0, 1]),
+    ],
+  ])('closes the app when %s', async (_case, arrange) => {
+    const platform = createFakePlatform<object>();
+    arrange(platform);
+    await renderShell({ token: 't', platform });
+    expect(platform.appCloser.closeCount).toBe(1);
+  });
+
+  test('closes the app when the lookup takes longer than its limit', async () => {
+    const platform = createFakePlatform<object>();
+    platform.hostLookup.hang();
+    await renderShell({ token: 't', platform });
+    await settle(3999);
+    expect(platform.appCloser.closed).toBe(false);
+    await settle(1);
+    expect(platform.appCloser.closed).toBe(true);
+  });
+
+  test('stops at logout', async () => {
+    const { platform } = await renderShell({ token: 't' });
+    await openFromDrawer('Logout');
+    await settle(20_000);
+    expect(platform.hostLookup.calls).toHaveLength(1);
+  });
+
+  test('stops when the shell goes away', async () => {
+    const { platform, unmount } = await renderShell({ token: 't' });
+    await unmount();
+    await settle(20_000);
+    expect(platform.hostLookup.calls).toHaveLength(1);
+  });
+});
+
+describe('page frame', () => {
+  test.each(['Wallet', 'Settings', 'Notifications'])(
+    'the drawer-only page %s highlights "Items" in the bar',
+    async (label) => {
+      await renderShell({ token: 't' });
+      await fireEvent.press(tab('Chat'));
+      await openFromDrawer(label);
+      expect(pageTitle()).toHaveTextContent(label);
+      expect(tab('Items')).toBeSelected();
+      expect(tab('Chat')).not.toBeSelected();
+    },
+  );
+
+  test('the bar switches pages and a page shown again starts afresh', async () => {
+    const { backend } = await renderShell({ token: 't' });
+    await fireEvent.press(tab('Purchases'));
+    expect(pageTitle()).toHaveTextContent('Purchases');
+    expect(tab('Purchases')).toBeSelected();
+
+    await openFromDrawer('Settings');
+    expect(backend.of('GET', '/app/update')).toHaveLength(2); // the shell's check, the page's load
+    await fireEvent.press(tab('Search'));
+    await openFromDrawer('Settings');
+    expect(backend.of('GET', '/app/update')).toHaveLength(3);
+  });
+
+  test('logout returns to sign-in at index 0, keeps the install id and reports it again after sign-in', async () => {
+    const backend = fakeBackend({ 'POST /auth/login': { body: { token: 'tok-2' } } });
+    const { platform } = await renderShell({ token: 'tok-1', backend });
+    await fireEvent.press(tab('Account'));
+    await openFromDrawer('Settings');
+    // The page's own button (the closed drawer holds the other one).
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Logout' })[0]);
+    await settle();
+
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    expect(platform.tokenStore.values.has('auth_token')).toBe(false);
+    expect(platform.push.calls.at(-1)).toEqual(['logout']);
+    const installId = platform.deviceStore.values.get('install_id');
+    expect(installId).toMatch(UUID);
+
+    await fireEvent.changeText(screen.getByLabelText('Email or Mobile Number'), 'jane');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await settle();
+
+    expect(tab('Items')).toBeSelected();
+    expect(pageTitle()).toHaveTextContent('Items');
+    expect(platform.tokenStore.values.get('auth_token')).toBe('tok-2');
+    expect(platform.push.calls.at(-1)).toEqual(['login', 'tok-2']);
+    const reports = backend.of('POST', '/app/install');
+    expect(reports.map((r) => [r.fields.device_id, r.fields.api_key])).toEqual([
+      [installId, 'tok-1'],
+      [installId, 'tok-2'],
+    ]);
+  });
+
+  test('a failing logout says why and stays signed in', async () => {
+    const { platform } = await renderShell({ token: 't' });
+    platform.tokenStore.error = new Error('keystore locked');
+    await openFromDrawer('Logout');
+    expect(screen.getByText('Exception: keystore locked')).toBeTruthy();
+    expect(tab('Items')).toBeTruthy();
+  });
+});
+
+describe('required update', () => {
+  const update = (raw: string) => fakeBackend({ 'GET /app/update': { raw } });
+
+  test('a newer version blocks the app once, and a foreground return does not fetch again', async () => {
+    const backend = update(
+      '{"update":{"version_code":39,"version_name":"1.0.39","download_url":"https://dl.example/app.apk","release_notes":"Faster sign-in","force_update":false}}',
+    );
+    const { platform } = await renderShell({ token: 't', backend });
+    expect(screen.getAllByText('Update required')).toHaveLength(1);
+    expect(screen.getByText('New version 1.0.39 is available.')).toBeTruthy();
+    expect(screen.getByText('Faster sign-in')).toBeTruthy();
+
+    await returnToForeground();
+    expect(backend.of('GET', '/app/update')).toHaveLength(1);
+    expect(screen.getAllByText('Update required')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Update app' }));
+    expect(platform.links.external).toEqual(['https://dl.example/app.apk']);
+    expect(screen.getByText('Update required')).toBeTruthy();
+  });
+
+  test('without an address the dialog still blocks, with "Update app" disabled', async () => {
+    await renderShell({ token: 't', backend: update('{"update":{"version_code":39}}') });
+    expect(screen.getByText('Update required')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Update app' })).toBeDisabled();
+  });
+
+  test.each([
+    ['38', '{"update":{"version_code":38}}'],
+    ['39.0 (a floating number)', '{"update":{"version_code":39.0}}'],
+    ['no "update"', '{}'],
+  ])('no dialog for %s; each foreground return checks again', async (_case, raw) => {
+    const backend = update(raw);
+    await renderShell({ token: 't', backend });
+    await returnToForeground();
+    expect(screen.queryByText('Update required')).toBeNull();
+    expect(backend.of('GET', '/app/update')).toHaveLength(2);
+  });
+
+  test('a failed check is silent and the next foreground return checks again', async () => {
+    const backend = fakeBackend({ 'GET /app/update': { status: 500, body: { msg: 'down' } } });
+    await renderShell({ token: 't', backend });
+    expect(screen.queryByText('down')).toBeNull();
+    backend.routes['GET /app/update'] = { body: { update: { version_code: 40 } } };
+    await returnToForeground();
+    expect(screen.getByText('Update required')).toBeTruthy();
+  });
+});

@@ -1,0 +1,82 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { IconName } from '../ui/EmptyState';
+
+import { bottomBar, colors } from './theme';
+
+type Entry = { label: string; icon: IconName; selectedIcon: IconName };
+
+/** The five pages of the bar, by index. */
+const ENTRIES: Entry[] = [
+  { label: 'Items', icon: 'package-variant', selectedIcon: 'package-variant-closed' },
+  { label: 'Purchases', icon: 'shopping-outline', selectedIcon: 'shopping' },
+  { label: 'Search', icon: 'magnify', selectedIcon: 'magnify' },
+  { label: 'Chat', icon: 'chat-outline', selectedIcon: 'chat' },
+  { label: 'Account', icon: 'account-circle-outline', selectedIcon: 'account-circle' },
+];
+
+type Props = {
+  /** The page shown; the drawer-only pages (5 and above) highlight the first entry. */
+  pageIndex: number;
+  onSelect: (index: number) => void;
+};
+
+/** The frame's bottom navigation bar: white, 70 high, the selection on a light indicator. */
+export function FrameBottomBar({ pageIndex, onSelect }: Props) {
+  const insets = useSafeAreaInsets();
+  const selectedIndex = pageIndex < ENTRIES.length ? pageIndex : 0;
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {ENTRIES.map((entry, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <Pressable
+            key={entry.label}
+            style={styles.entry}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={entry.label}
+            accessibilityState={{ selected }}
+          >
+            <View style={[styles.indicator, selected && bottomBar.activeIndicatorStyle]}>
+              <MaterialCommunityIcons
+                name={selected ? entry.selectedIcon : entry.icon}
+                size={24}
+                color={selected ? bottomBar.activeColor : bottomBar.inactiveColor}
+              />
+            </View>
+            <Text style={bottomBar.labelStyle(selected)} numberOfLines={1}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  entry: {
+    flex: 1,
+    height: bottomBar.height,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  indicator: {
+    width: 56,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,11 @@
+// Build settings for tests (the real ones come from the app config at build time).
+import { resolveBuildSettings } from '../buildSettings';
+
+export const config = resolveBuildSettings({
+  backendHost: 'api.test.example',
+  oneSignalAppId: '11111111-2222-4333-8444-555555555555',
+  googleServerClientId: 'test-server-client-id',
+});
+
+export const VERSION_NAME = '1.0.38';
+export const VERSION_CODE = 38;

@@ -1,0 +1,135 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { JsonFloat } from '../../api/json';
+import { createFakePlatform } from '../../platform/fakes';
+import { renderWithProviders } from '../../ui/testing';
+import { AppUpdateCard, SettingsScreen } from '../SettingsScreen';
+import { fakeBackend, settle } from '../testing';
+
+import { AppUpdateInfo } from './AppUpdateInfo';
+import { fetchAppUpdate } from './updateApi';
+
+jest.mock('../config');
+
+describe('AppUpdateInfo', () => {
+  test('reads the announcement; an empty name and a non-integer code take defaults', () => {
+    const info = AppUpdateInfo.fromJson({
+      version_name: '',
+      version_code: new JsonFloat(39),
+      download_url: 'https://dl.example/app.apk',
+      release_notes: 'Notes',
+      force_update: 'yes',
+      updated_at: '2025-05-01',
+    });
+    expect(info).toMatchObject({
+      versionName: '1.0.0',
+      versionCode: 1,
+      downloadUrl: 'https://dl.example/app.apk',
+      releaseNotes: 'Notes',
+      forceUpdate: true,
+      updatedAt: '2025-05-01',
+    });
+    expect(AppUpdateInfo.fromJson({ version_code: ' 39 ' }).isNewer).toBe(true);
+    expect(AppUpdateInfo.fromJson({ version_code: 38 }).isNewer).toBe(false);
+  });
+
+  test('fetchAppUpdate sends no api_key and reads "update"; without it the empty info', async () => {
+    const backend = fakeBackend({ 'GET /app/update': { body: { other: 1 } } });
+    expect(await fetchAppUpdate(backend.api)).toEqual(AppUpdateInfo.empty());
+    expect(backend.requests[0].fields).toEqual({});
+  });
+});
+
+describe('AppUpdateCard', () => {
+  const card = async (json: Parameters<typeof AppUpdateInfo.fromJson>[0]) => {
+    const platform = createFakePlatform();
+    await renderWithProviders(
+      <AppUpdateCard info={AppUpdateInfo.fromJson(json)} onRefresh={() => undefined} />,
+      platform,
+    );
+    return platform;
+  };
+
+  test('the empty info: up to date, version 1.0.0 (1), download disabled', async () => {
+    await card({});
+    expect(screen.getByText('App is up to date')).toBeTruthy();
+    expect(screen.getByText('Latest version: 1.0.0 (1)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Download app' })).toBeDisabled();
+    expect(screen.queryByText('Published: ', { exact: false })).toBeNull();
+  });
+
+  test('a newer optional version: "Update available" without the required note', async () => {
+    const platform = await card({
+      version_code: 39,
+      version_name: '1.0.39',
+      download_url: 'https://dl.example/app.apk',
+      release_notes: 'Faster',
+      updated_at: '2025-05-01 10:00',
+    });
+    expect(screen.getByText('Update available')).toBeTruthy();
+    expect(screen.getByText('Latest version: 1.0.39 (39)')).toBeTruthy();
+    expect(screen.queryByText('This update is required.')).toBeNull();
+    expect(screen.getByText('Faster')).toBeTruthy();
+    expect(screen.getByText('Published: 2025-05-01 10:00')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Update app' }));
+    expect(platform.links.external).toEqual(['https://dl.example/app.apk']);
+  });
+
+  test('a required version says so; an address that does not parse is not opened', async () => {
+    const platform = await card({
+      version_code: 40,
+      force_update: true,
+      download_url: 'not a url',
+    });
+    expect(screen.getByText('This update is required.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Update app' }));
+    expect(platform.links.external).toEqual([]);
+  });
+
+  test('version 38 with an address offers "Download app"', async () => {
+    await card({ version_code: 38, download_url: 'https://dl.example/app.apk' });
+    expect(screen.getByText('App is up to date')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Download app' })).toBeEnabled();
+  });
+});
+
+describe('SettingsScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('shows the installed version, a failure with "Retry", then the card after "Check again"', async () => {
+    const backend = fakeBackend({
+      'GET /app/update': { status: 503, body: { msg: 'Maintenance' } },
+    });
+    const logouts: number[] = [];
+    await renderWithProviders(
+      <SettingsScreen
+        api={backend.api}
+        onLogout={async () => void logouts.push(1)}
+        drawer={<></>}
+      />,
+    );
+    await settle();
+    expect(screen.getByText('Installed version')).toBeTruthy();
+    expect(screen.getByText('1.0.38 (38)')).toBeTruthy();
+    expect(screen.getByText('App update')).toBeTruthy();
+    expect(screen.getByText('Maintenance')).toBeTruthy();
+
+    backend.routes['GET /app/update'] = { body: { update: { version_code: 38 } } };
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('App is up to date')).toBeTruthy();
+
+    let answer!: (value: { body: unknown }) => void;
+    backend.routes['GET /app/update'] = () => new Promise((resolve) => (answer = resolve));
+    await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    answer({ body: { update: { version_code: 39 } } });
+    await settle();
+    expect(screen.getByText('Update available')).toBeTruthy();
+    expect(backend.of('GET', '/app/update')).toHaveLength(3);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(logouts).toHaveLength(1);
+  });
+});

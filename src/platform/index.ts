@@ -1,0 +1,34 @@
+import { createAppCloser } from './appCloser';
+import { createClipboard } from './clipboard';
+import { createDeviceStore } from './deviceStore';
+import { createGoogleSignIn } from './googleSignIn';
+import { createHostLookup } from './hostLookup';
+import { createImagePicker } from './imagePicker';
+import { createLinkOpener } from './links';
+import { createPushService } from './push';
+import { randomBytes } from './randomBytes';
+import { createShareService } from './share';
+import { createTokenStore } from './tokenStore';
+import type { PlatformConfig, PlatformServices } from './types';
+
+export type * from './types';
+
+/**
+ * The device services of this build (Android, or the browser on web), for the
+ * app's build settings (`config` of src/app/config.ts).
+ */
+export function createPlatformServices(config: PlatformConfig): PlatformServices {
+  return {
+    push: createPushService(),
+    hostLookup: createHostLookup(config),
+    appCloser: createAppCloser(),
+    links: createLinkOpener(),
+    clipboard: createClipboard(),
+    googleSignIn: createGoogleSignIn(config),
+    imagePicker: createImagePicker(),
+    share: createShareService(),
+    tokenStore: createTokenStore(),
+    deviceStore: createDeviceStore(),
+    randomBytes,
+  };
+}

@@ -1,0 +1,45 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { cardStyle, colors, withOpacity } from '../app/theme';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type EmptyStateProps = { icon: IconName; title: string; message: string };
+
+/** Nothing to show: a centred card with an icon badge, a title and a muted message. */
+export function EmptyState({ icon, title, message }: EmptyStateProps) {
+  return (
+    <View style={styles.center}>
+      <Card mode="outlined" style={[cardStyle, styles.card]}>
+        <View style={styles.column}>
+          <View style={styles.badge}>
+            <MaterialCommunityIcons name={icon} size={30} color={colors.primary} />
+          </View>
+          <Text variant="titleLarge" style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.message}>{message}</Text>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, justifyContent: 'center' },
+  card: { margin: 24 },
+  column: { padding: 22, alignItems: 'center', gap: 12 },
+  badge: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.primary, 0.1),
+  },
+  title: { fontWeight: '900', textAlign: 'center', color: colors.text },
+  message: { color: colors.muted, textAlign: 'center' },
+});

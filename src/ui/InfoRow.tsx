@@ -1,0 +1,75 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { errorText } from '../api/errors';
+import { colors } from '../app/theme';
+import { openDownload } from '../app/updates/openDownload';
+import { usePlatform } from '../platform/PlatformContext';
+import { useSnackbar } from './Snackbar';
+import { useMounted } from './useMounted';
+
+export type InfoRowProps = {
+  label: string;
+  value: string;
+  copyable?: boolean;
+  isLink?: boolean;
+};
+
+/** One label and value line; optionally a link button and a copy button. */
+export function InfoRow({ label, value, copyable = false, isLink = false }: InfoRowProps) {
+  const { clipboard, links } = usePlatform();
+  const snackbar = useSnackbar();
+  const mounted = useMounted();
+  const shown = value === '' ? '-' : value;
+
+  const copy = async () => {
+    try {
+      await clipboard.setText(shown);
+    } catch (error) {
+      if (mounted()) snackbar.show(errorText(error));
+      return;
+    }
+    if (mounted()) snackbar.show(`${label} copied`);
+  };
+
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.value}>
+        {isLink && shown !== '-' ? (
+          <Button
+            mode="text"
+            icon="open-in-new"
+            compact
+            style={styles.link}
+            onPress={() => openDownload(links, value)}
+          >
+            Open Demo
+          </Button>
+        ) : (
+          <Text style={styles.valueText}>{shown}</Text>
+        )}
+      </View>
+      {copyable ? (
+        <Tooltip title={`Copy ${label}`}>
+          <IconButton
+            icon="content-copy"
+            size={18}
+            style={styles.copy}
+            accessibilityLabel={`Copy ${label}`}
+            onPress={() => void copy()}
+          />
+        </Tooltip>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingVertical: 4 },
+  label: { width: 100, color: colors.muted },
+  value: { flex: 1, alignItems: 'flex-start' },
+  valueText: { color: colors.text },
+  link: { marginLeft: -8 },
+  copy: { margin: 0, width: 32, height: 32 },
+});

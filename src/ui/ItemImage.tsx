@@ -1,0 +1,54 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../app/theme';
+
+/**
+ * A picture from the network, drawn whole and scaled down (never up) to fit a box
+ * of `height` and the full width. An empty address or a failed load shows a grey
+ * placeholder.
+ */
+export function ItemImage({ url, height }: { url: string; height: number }) {
+  // The address whose load failed; a new address gets a fresh try.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+
+  if (url === '' || failedUrl === url) {
+    return (
+      <View
+        style={[styles.box, styles.placeholder, { height }]}
+        testID="item-image-placeholder"
+        accessibilityLabel={url === '' ? 'No picture' : 'Picture failed to load'}
+      >
+        <MaterialCommunityIcons
+          name={url === '' ? 'image-off-outline' : 'image-broken-variant'}
+          size={42}
+          color={colors.placeholderIcon}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.box, { height }]}>
+      <Image
+        testID="item-image"
+        source={{ uri: url }}
+        cachePolicy="disk"
+        contentFit="scale-down"
+        contentPosition="center"
+        style={StyleSheet.absoluteFill}
+        onError={() => setFailedUrl(url)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'hidden' },
+  placeholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.placeholder,
+  },
+});

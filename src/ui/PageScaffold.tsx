@@ -1,0 +1,92 @@
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar } from 'react-native-paper';
+
+import { colors } from '../app/theme';
+
+export type DrawerControl = { open(): void; close(): void };
+
+const noDrawer: DrawerControl = { open() {}, close() {} };
+
+const DrawerControlContext = createContext<DrawerControl>(noDrawer);
+
+/** Supplies the drawer control; `PageScaffold` does this for its drawer. */
+export const DrawerControlProvider = DrawerControlContext.Provider;
+
+/** Opens and closes the drawer of the enclosing `PageScaffold` (does nothing outside one). */
+export function useDrawerControl(): DrawerControl {
+  return useContext(DrawerControlContext);
+}
+
+export type PageScaffoldProps = {
+  title: string;
+  /** Shown at the end of the app bar (for example `HeaderActions`). */
+  actions?: ReactNode;
+  /** The navigation drawer; when given the app bar gets the menu button that opens it. */
+  drawer?: ReactElement;
+  children?: ReactNode;
+};
+
+export const DRAWER_WIDTH = 304;
+
+/**
+ * A page: the app bar with its title, optional actions and a hairline along its
+ * lower edge, then the body. Insets of the system bars are left to the host.
+ */
+export function PageScaffold({ title, actions, drawer, children }: PageScaffoldProps) {
+  const [open, setOpen] = useState(false);
+  const control = useMemo<DrawerControl>(
+    () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
+    [],
+  );
+
+  const page = (
+    <View style={styles.page}>
+      <Appbar.Header statusBarHeight={0} style={styles.bar}>
+        {drawer ? (
+          <Appbar.Action
+            icon="menu"
+            accessibilityLabel="Open navigation menu"
+            onPress={control.open}
+          />
+        ) : null}
+        <Appbar.Content title={title} titleStyle={styles.title} />
+        {actions}
+      </Appbar.Header>
+      <View style={styles.divider} />
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+
+  if (!drawer) return page;
+  return (
+    <DrawerControlContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={control.open}
+        onClose={control.close}
+        drawerStyle={styles.drawer}
+        renderDrawerContent={() => drawer}
+      >
+        {page}
+      </Drawer>
+    </DrawerControlContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: colors.surface },
+  title: { fontWeight: '700', color: colors.text },
+  divider: { height: 1, backgroundColor: colors.border },
+  body: { flex: 1 },
+  drawer: { width: DRAWER_WIDTH, backgroundColor: colors.surface },
+});

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiException } from '../api/client';
+import { FuturePanel } from './FuturePanel';
+import { InfoRow } from './InfoRow';
+import { ItemImage } from './ItemImage';
+import { renderWithProviders } from './testing';
+import { useLoad, type Load } from './useLoad';
+
+type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('FuturePanel', () => {
+  const panel = (load: Load<string>) => (
+    <FuturePanel title="Wallet" load={load} builder={(v) => <Text>value {v}</Text>} />
+  );
+
+  test('shows a spinner, then the content, and the spinner again for a new pending load', async () => {
+    const { rerender } = await renderWithProviders(panel({ status: 'pending' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Wallet')).toBeTruthy();
+
+    await rerender(panel({ status: 'done', value: 'ok' }));
+    expect(screen.getByText('value ok')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    await rerender(panel({ status: 'pending' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('value ok')).toBeNull();
+  });
+
+  test.each([
+    [new ApiException('Request failed (500)'), 'Request failed (500)'],
+    [new Error('boom'), 'Exception: boom'],
+  ])('a failed load shows its text in the banner (%s)', async (error, text) => {
+    await renderWithProviders(panel({ status: 'failed', error }));
+    expect(within(screen.getByRole('alert')).getByText(text)).toBeTruthy();
+    expect(screen.getByText('Wallet')).toBeTruthy();
+  });
+
+  test('keeps the menu button when given a drawer', async () => {
+    await renderWithProviders(
+      <FuturePanel
+        title="Wallet"
+        load={{ status: 'failed', error: new ApiException('Request failed (500)') }}
+        builder={() => null}
+        drawer={<Text>drawer body</Text>}
+      />,
+    );
+    expect(screen.getByLabelText('Open navigation menu')).toBeTruthy();
+    expect(screen.getByText('Request failed (500)')).toBeTruthy();
+  });
+});
+
+describe('useLoad', () => {
+  let started = 0;
+  beforeEach(() => {
+    started = 0;
+  });
+
+  // Each start of a load takes the next of `starts`.
+  function Page({ starts }: { starts: Deferred<string>[] }) {
+    const { load, reload } = useLoad(() => starts[started++].promise);
+    return (
+      <FuturePanel
+        title="Items"
+        load={load}
+        builder={(v) => <Text>{v}</Text>}
+        actions={<Text onPress={() => void reload()}>reload</Text>}
+      />
+    );
+  }
+
+  test('drops the late result of a replaced load and shows the latest', async () => {
+    const starts = [deferred<string>(), deferred<string>()];
+    await renderWithProviders(<Page starts={starts} />);
+    await fireEvent.press(screen.getByText('reload'));
+
+    await act(async () => starts[1].resolve('second'));
+    expect(screen.getByText('second')).toBeTruthy();
+
+    await act(async () => starts[0].resolve('first'));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  test('a reload shows pending again until its own load fails', async () => {
+    const starts = [deferred<string>(), deferred<string>()];
+    await renderWithProviders(<Page starts={starts} />);
+    await act(async () => starts[0].resolve('first'));
+    await fireEvent.press(screen.getByText('reload'));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () => starts[1].reject(new ApiException('Request failed (500)')));
+    expect(screen.getByText('Request failed (500)')).toBeTruthy();
+  });
+
+  test('drops a result that arrives after unmount', async () => {
+    const starts = [deferred<string>()];
+    const { unmount } = await renderWithProviders(<Page starts={starts} />);
+    await unmount();
+    await act(async () => starts[0].resolve('late'));
+    expect(screen.queryByText('late')).toBeNull();
+  });
+});
+
+describe('ItemImage', () => {
+  test('an empty address shows the no-picture placeholder at the height', async () => {
+    await renderWithProviders(<ItemImage url="" height={180} />);
+    const box = screen.getByTestId('item-image-placeholder');
+    expect(box).toHaveStyle({ height: 180 });
+    expect(screen.getByLabelText('No picture')).toBeTruthy();
+    expect(screen.queryByTestId('item-image')).toBeNull();
+  });
+
+  test('a failing address shows the broken-picture placeholder at the height', async () => {
+    await renderWithProviders(<ItemImage url="https://example.test/missing.png" height={120} />);
+    expect(screen.queryByTestId('item-image-placeholder')).toBeNull();
+    await fireEvent(screen.getByTestId('item-image'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
+    expect(screen.getByTestId('item-image-placeholder')).toHaveStyle({ height: 120 });
+    expect(screen.getByLabelText('Picture failed to load')).toBeTruthy();
+  });
+});
+
+describe('InfoRow', () => {
+  test.each([
+    ['-', '-'],
+    ['', '-'],
+  ])('a link row with value %j shows the text "-", not the link button', async (value) => {
+    await renderWithProviders(<InfoRow label="Demo" value={value} isLink />);
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.queryByText('Open Demo')).toBeNull();
+  });
+
+  test.each([
+    ['https://demo.test/app', ['https://demo.test/app']],
+    ['not an address', []],
+  ])('"Open Demo" for %j opens %j outside the app', async (value, opened) => {
+    const { platform } = await renderWithProviders(<InfoRow label="Demo" value={value} isLink />);
+    expect(screen.queryByText(value)).toBeNull();
+    await fireEvent.press(screen.getByText('Open Demo'));
+    expect(platform.links.external).toEqual(opened);
+  });
+
+  test.each([
+    ['', '-'],
+    ['KEY-123', 'KEY-123'],
+  ])('copying the value %j puts %j on the clipboard and says so', async (value, copied) => {
+    const { platform } = await renderWithProviders(
+      <InfoRow label="Item License" value={value} copyable />,
+    );
+    await fireEvent.press(screen.getByLabelText('Copy Item License'));
+    expect(platform.clipboard.calls).toEqual([copied]);
+    expect(screen.getByText('Item License copied')).toBeTruthy();
+  });
+
+  test('a failed copy shows its text instead', async () => {
+    const { platform } = await renderWithProviders(<InfoRow label="Code" value="A1" copyable />);
+    platform.clipboard.error = new Error('clipboard unavailable');
+    await fireEvent.press(screen.getByLabelText('Copy Code'));
+    expect(screen.getByText('Exception: clipboard unavailable')).toBeTruthy();
+    expect(screen.queryByText('Code copied')).toBeNull();
+  });
+});
