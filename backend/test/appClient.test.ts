@@ -84,6 +84,42 @@ describe("the app's ApiClient", () => {
     expect(update.version_code).toBe(38);
   });
 
+  test('adds, updates and deletes a product with the multipart and DELETE forms it sends', async () => {
+    const { token } = await login(api, 'kai', 'demo1234');
+    const fields = {
+      name: 'Shift Planner',
+      description: 'Rosters for small teams.',
+      version: '1.0',
+      demo_link: '',
+      tags: 'php, rota',
+      main_file: 'https://files.example.com/shift-planner.zip',
+      regular_license_price: '015',
+      extended_license_price: '60',
+    };
+    const created = await api._postMultipart(
+      '/author/items',
+      { api_key: token, ...fields, category: 'scripts', sub_category: 'php-scripts' },
+      '/photos/preview.png',
+      'preview_image',
+    );
+    const item = mapValue(created.item);
+    expect(item).toMatchObject({ regular_price: 15, sub_category: { slug: 'php-scripts' } });
+    const path = `/author/items/${textForm(item.id)}`;
+
+    const updated = await api._postMultipart(
+      `${path}/update`,
+      { api_key: token, ...fields, name: 'Shift Planner Pro' },
+      '',
+      'preview_image',
+    );
+    expect(mapValue(updated.item)).toMatchObject({
+      name: 'Shift Planner Pro',
+      preview_image: item.preview_image,
+    });
+    expect(await api._delete(path, { api_key: token })).toEqual({ msg: 'Product deleted.' });
+    await expect(api._delete(path, { api_key: token })).rejects.toThrow('Product not found.');
+  });
+
   test.each([
     [
       'a wrong password',

@@ -82,11 +82,12 @@ describe('an author manages their products', () => {
     const kept = await update(
       kai,
       item.id,
-      product({ name: 'Invoice Bot 2', regular_license_price: '20' }),
+      product({ name: 'Invoice Bot 2', regular_license_price: '20', demo_link: '-' }),
     );
     expect(kept.status).toBe(200);
     expect(kept.body.item).toMatchObject({
       name: 'Invoice Bot 2',
+      demo_link: '-',
       regular_price: 20,
       preview_image: item.preview_image,
       category: { slug: 'scripts' },

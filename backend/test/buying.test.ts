@@ -63,6 +63,66 @@ describe('the catalog', () => {
     ).toBe('PNG');
   });
 
+  test('every item carries the members the app reads, in the types it reads them', async () => {
+    const { body } = await server.api.get('/items/all', { api_key: ada });
+    const types = (value: unknown) => (Array.isArray(value) ? 'array' : typeof value);
+    for (const item of body.items) {
+      expect({
+        id: Number.isInteger(item.id),
+        texts: [
+          item.name,
+          item.description,
+          item.category,
+          item.sub_category,
+          item.demo_link,
+          item.url,
+          item.currency,
+          item.published_at,
+          item.media.preview_image,
+          item.price.regular,
+          item.price.regular_original,
+          item.price.extended,
+        ].map(types),
+        lists: [item.tags, item.media.screenshots].map(types),
+        active: types(item.sale.active),
+        totalSales: Number.isInteger(item.stats.total_sales),
+      }).toEqual({
+        id: true,
+        texts: Array(12).fill('string'),
+        lists: ['array', 'array'],
+        active: 'boolean',
+        totalSales: true,
+      });
+      if (item.sale.ends_at !== null) {
+        expect(item.sale.ends_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
+        expect(Number.isInteger(item.sale.regular_percentage)).toBe(true);
+      }
+    }
+  });
+
+  test('the demo catalog shows the offer cases the app draws differently', async () => {
+    const { body } = await server.api.get('/items/all', { api_key: ada });
+    const left = (item: any) => Date.parse(item.sale.ends_at) - Date.now();
+    const kind = (item: any) =>
+      item.sale.active ? 'running' : item.sale.ends_at === null ? 'none' : 'ended';
+    // The offer carousel shows the first five.
+    expect(body.items.slice(0, 5).map(kind)).toEqual([
+      'running',
+      'running',
+      'none',
+      'running',
+      'ended',
+    ]);
+    const running = body.items.filter((i: any) => i.sale.active);
+    expect(running.some((i: any) => left(i) < 60 * 60 * 1000)).toBe(true);
+    expect(running.some((i: any) => left(i) > 24 * 60 * 60 * 1000)).toBe(true);
+    const pictureless = body.items.find((i: any) => i.name === 'Calm Piano Loops');
+    expect(pictureless.media).toEqual({ preview_image: '', screenshots: [] });
+    expect(
+      body.items.some((i: any) => i.media.screenshots.length === 0 && i.media.preview_image),
+    ).toBe(true);
+  });
+
   test('an ended sale is shown and charged at the full price', async () => {
     const rnChat = itemIdOf(server, 'RN Chat Starter Kit');
     const { body } = await server.api.get('/items/item', {
@@ -139,9 +199,14 @@ describe('buying from the wallet', () => {
     expect(bought.external_license_key).toMatch(/^DUDZ(-[A-Z2-9]{4}){4}$/);
     expect(bought.purchase_code).toEqual(expect.any(String));
 
+    // Asked again (a retry after a lost answer), it reports the payment without charging twice.
     const again = await processCheckout(ada, checkoutId, 'wallet');
-    expect(again.status).toBe(422);
+    expect(again.status).toBe(200);
+    expect(again.body.payment.method).toBe('paid');
     expect(await balanceOf(server.api, ada)).toBe('117.82');
+    expect((await purchases(ada)).filter((p) => p.item.name.startsWith('ShopPilot'))).toHaveLength(
+      1,
+    );
   });
 
   test('buying an owned item again answers "purchased"; the extended license is still for sale', async () => {
@@ -231,6 +296,9 @@ describe('paying on the web payment page', () => {
 
     const twice = await server.http.post(`/pay/${start.body.checkout_id}`);
     expect(twice.status).toBe(422);
+    // Back in the app, "Confirm payment" now learns that it went through.
+    const confirmed = await processCheckout(ada, start.body.checkout_id, 'card');
+    expect(confirmed.body.payment.method).toBe('paid');
     expect(count(server, "purchases WHERE payment_method = 'card'")).toBe(1);
   });
 });

@@ -65,6 +65,17 @@ describe('chatting', () => {
     });
   });
 
+  test('recent chats come newest first; a photo without caption has an empty text', async () => {
+    const ben = await signIn(server.api, 'ben');
+    const { conversations } = (await server.api.get('/chat/conversations', { api_key: ben })).body;
+    const times = conversations.map((c: any) => c.last_message.created_at);
+    expect(times).toEqual([...times].sort().reverse());
+    const support = conversations.find((c: any) => c.user.username === 'QZ BAZARO');
+    expect(support.last_message).toMatchObject({ message: '', mine: false });
+    expect(support.last_message.image_url).toMatch(/\/media\/demo-chat-\d+\.png$/);
+    expect((await fetch(support.last_message.image_url)).status).toBe(200);
+  });
+
   test('opening a thread clears its unread count', async () => {
     const unread = async () =>
       (await server.api.get('/chat/conversations', { api_key: ada })).body.conversations.find(

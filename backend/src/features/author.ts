@@ -22,6 +22,9 @@ import { ITEM_SELECT, type ItemRow } from './catalog';
 
 export const PRICE_LIMITS = { minimum: 1, maximum: 5000 };
 
+/** Demo links that say "none": the app shows both as "-" without an "Open Demo" button. */
+const NO_DEMO = ['', '-'];
+
 const STATUS_NAMES: Record<string, string> = {
   approved: 'Approved',
   pending: 'Pending review',
@@ -110,8 +113,8 @@ function itemInput(fields: Fields): ItemInput {
     regularCents: price(fields, 'regular_license_price', 'regular license price'),
     extendedCents: price(fields, 'extended_license_price', 'extended license price'),
   };
-  if (input.demoLink !== '' && !isAddress(input.demoLink, ['http:', 'https:'])) {
-    throw invalid('The demo link must be empty or an http(s) address.');
+  if (!NO_DEMO.includes(input.demoLink) && !isAddress(input.demoLink, ['http:', 'https:'])) {
+    throw invalid('The demo link must be empty, "-" or an http(s) address.');
   }
   if (!isAddress(input.mainFile, ['http:', 'https:', 'ftp:'])) {
     throw invalid('The download URL must be an http(s) or ftp address.');

@@ -197,6 +197,11 @@ export function payCheckout(ctx: Ctx, checkoutId: string, method: PaymentMethod)
   })();
 }
 
+const paidAnswer = (msg: string) => ({
+  msg,
+  payment: { method: 'paid', redirect_url: '', checkout_url: '' },
+});
+
 export function checkoutRoutes(ctx: Ctx) {
   return async (app: FastifyInstance) => {
     app.post('/items/buy', async (req) => {
@@ -251,13 +256,12 @@ export function checkoutRoutes(ctx: Ctx) {
       });
       const method = methodByAlias(alias);
       if (!method) throw invalid(`Unknown payment method "${alias}".`);
-      if (checkout.status === 'paid') throw invalid('This checkout has already been paid.');
+      // Asked again for a paid checkout (the app's retry after a lost answer, or Confirm
+      // after paying on the web page), it reports the payment that went through.
+      if (checkout.status === 'paid') return paidAnswer('This checkout has already been paid.');
       if (method.isAccountBalance) {
         payCheckout(ctx, checkout.id, method);
-        return {
-          msg: 'Payment completed successfully',
-          payment: { method: 'paid', redirect_url: '', checkout_url: '' },
-        };
+        return paidAnswer('Payment completed successfully');
       }
       // A web payment: the buyer pays on this server's payment page.
       const item = checkoutItem(ctx, checkout);

@@ -180,6 +180,8 @@ export type DemoItem = {
   demo: string;
   description: string;
   colors: [Rgb, Rgb];
+  /** An older listing without any picture (the app shows its placeholder). */
+  noPicture?: boolean;
   screenshots: number;
   earlierSales: number;
   status?: 'approved' | 'pending';
@@ -197,7 +199,9 @@ const orange: Rgb = [0xea, 0x58, 0x0c];
 const green: Rgb = [0x16, 0xa3, 0x4a];
 const slate: Rgb = [0x33, 0x41, 0x55];
 
-// Listed newest first: the catalog shows them in this order.
+// Listed newest first: the catalog shows them in this order. The first five make the
+// app's offer carousel: sales ending within the hour and later, one item without a sale
+// and one whose sale has ended.
 export const DEMO_ITEMS: DemoItem[] = [
   {
     key: 'shoppilot',
@@ -207,7 +211,7 @@ export const DEMO_ITEMS: DemoItem[] = [
     sub: 'php-scripts',
     regular: 39,
     extended: 189,
-    sale: { percentage: 25, endsIn: 5 * HOUR },
+    sale: { percentage: 25, endsIn: 50 * 60 * 1000 },
     licenseKey: true,
     tags: 'php, laravel, ecommerce, marketplace',
     version: '3.2.0',
@@ -238,6 +242,24 @@ export const DEMO_ITEMS: DemoItem[] = [
     earlierSales: 1280,
   },
   {
+    key: 'taskflow',
+    name: 'TaskFlow Kanban Board',
+    author: 'nora',
+    category: 'scripts',
+    sub: 'javascript',
+    regular: 18,
+    extended: 90,
+    licenseKey: true,
+    tags: 'javascript, vue, kanban, productivity',
+    version: '1.4.3',
+    demo: 'https://example.com/demo/taskflow',
+    description:
+      '<p>Drag-and-drop boards, labels and due dates. Vue 3 front end, Node back end.</p>',
+    colors: [amber, orange],
+    screenshots: 2,
+    earlierSales: 520,
+  },
+  {
     key: 'fittrack',
     name: 'FitTrack – Android Workout App',
     author: 'nora',
@@ -255,6 +277,25 @@ export const DEMO_ITEMS: DemoItem[] = [
     colors: [green, teal],
     screenshots: 3,
     earlierSales: 236,
+  },
+  {
+    key: 'rnchat',
+    name: 'RN Chat Starter Kit',
+    author: 'nora',
+    category: 'mobile-apps',
+    sub: 'react-native',
+    regular: 45,
+    extended: 220,
+    // This sale is over: the catalog shows the full price again.
+    sale: { percentage: 40, endsIn: -3 * HOUR },
+    licenseKey: true,
+    tags: 'react native, chat, firebase, expo',
+    version: '2.0.0',
+    demo: 'https://example.com/demo/rnchat',
+    description: '<p>One-to-one and group chat with push notifications, for Expo apps.</p>',
+    colors: [pink, violet],
+    screenshots: 3,
+    earlierSales: 154,
   },
   {
     key: 'pyinvoice',
@@ -293,43 +334,6 @@ export const DEMO_ITEMS: DemoItem[] = [
     colors: [slate, teal],
     screenshots: 2,
     earlierSales: 3120,
-  },
-  {
-    key: 'rnchat',
-    name: 'RN Chat Starter Kit',
-    author: 'nora',
-    category: 'mobile-apps',
-    sub: 'react-native',
-    regular: 45,
-    extended: 220,
-    // This sale is over: the catalog shows the full price again.
-    sale: { percentage: 40, endsIn: -3 * HOUR },
-    licenseKey: true,
-    tags: 'react native, chat, firebase, expo',
-    version: '2.0.0',
-    demo: 'https://example.com/demo/rnchat',
-    description: '<p>One-to-one and group chat with push notifications, for Expo apps.</p>',
-    colors: [pink, violet],
-    screenshots: 3,
-    earlierSales: 154,
-  },
-  {
-    key: 'taskflow',
-    name: 'TaskFlow Kanban Board',
-    author: 'nora',
-    category: 'scripts',
-    sub: 'javascript',
-    regular: 18,
-    extended: 90,
-    licenseKey: true,
-    tags: 'javascript, vue, kanban, productivity',
-    version: '1.4.3',
-    demo: 'https://example.com/demo/taskflow',
-    description:
-      '<p>Drag-and-drop boards, labels and due dates. Vue 3 front end, Node back end.</p>',
-    colors: [amber, orange],
-    screenshots: 2,
-    earlierSales: 520,
   },
   {
     key: 'foodui',
@@ -449,6 +453,7 @@ export const DEMO_ITEMS: DemoItem[] = [
     demo: '',
     description: '<p>Twenty royalty-free piano loops for videos and apps.</p>',
     colors: [ocean, slate],
+    noPicture: true,
     screenshots: 0,
     earlierSales: 205,
   },
@@ -599,6 +604,15 @@ export const DEMO_MESSAGES: DemoMessage[] = [
     to: 'ben',
     text: 'Redeem a coupon on the Wallet page. Try WELCOME10.',
     ago: DAY - 10 * 60 * 1000,
+    read: false,
+  },
+  // A photo without a caption: ben's recent chats show it with an empty last line.
+  {
+    from: 'support',
+    to: 'ben',
+    text: '',
+    picture: [amber, teal],
+    ago: DAY - 11 * 60 * 1000,
     read: false,
   },
   {

@@ -17,7 +17,7 @@ export function drawDemoPicture(name: string): Buffer | null {
     const index = DEMO_ITEMS.findIndex((i) => i.key === m![1]);
     const item = DEMO_ITEMS[index];
     const shot = m[2] === undefined ? 0 : Number(m[2]);
-    if (!item || shot > item.screenshots) return null;
+    if (!item || item.noPicture || shot > item.screenshots) return null;
     return productPicture(...item.colors, shot, index + 1);
   }
   m = /^demo-avatar-([a-z0-9]+)\.png$/.exec(name);

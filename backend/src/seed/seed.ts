@@ -84,7 +84,7 @@ export function seedDemo(db: Db, now: number): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   DEMO_ITEMS.forEach((item, index) => {
-    const preview = demoNames.item(item.key);
+    const preview = item.noPicture ? null : demoNames.item(item.key);
     const published = now - (index + 1) * 5 * DAY - index * 3 * HOUR;
     const id = Number(
       insertItem.run(
@@ -167,13 +167,18 @@ export function seedDemo(db: Db, now: number): void {
     ).run(n.title, n.message, image, n.link, now - n.ago);
   });
 
-  DEMO_MESSAGES.forEach((m, i) => {
-    const image = m.picture ? demoNames.chat(i + 1) : null;
+  // Oldest first, so message ids follow time as they do for messages sent later
+  // (threads and recent chats are ordered by id).
+  const messages = DEMO_MESSAGES.map((m, i) => ({
+    m,
+    image: m.picture ? demoNames.chat(i + 1) : null,
+  })).sort((a, b) => b.m.ago - a.m.ago);
+  for (const { m, image } of messages) {
     const at = now - m.ago;
     db.prepare(
       'INSERT INTO messages (sender_id, recipient_id, body, image, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(userIds.get(m.from), userIds.get(m.to), m.text, image, at, m.read ? at + 60_000 : null);
-  });
+  }
 
   db.prepare(
     `INSERT INTO app_release (id, version_name, version_code, download_url, release_notes, force_update, updated_at)
