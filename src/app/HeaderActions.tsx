@@ -9,31 +9,47 @@ export type HeaderActionsProps = { onNotifications: () => void; onRefresh: () =>
 export function HeaderActions({ onNotifications, onRefresh }: HeaderActionsProps) {
   return (
     <View style={styles.row}>
-      <Tooltip title="Notifications">
-        <IconButton
-          mode="contained-tonal"
-          icon="bell-outline"
-          iconColor={colors.primary}
-          containerColor={withOpacity(colors.primary, 0.1)}
-          accessibilityLabel="Notifications"
-          style={styles.button}
-          onPress={onNotifications}
-        />
-      </Tooltip>
+      <TonalAction
+        label="Notifications"
+        icon="bell-outline"
+        color={colors.primary}
+        background={withOpacity(colors.primary, 0.1)}
+        onPress={onNotifications}
+      />
       <View style={styles.gap4} />
-      <Tooltip title="Refresh">
-        <IconButton
-          mode="contained-tonal"
-          icon="refresh"
-          iconColor={colors.darkAmber}
-          containerColor={withOpacity(colors.secondary, 0.16)}
-          accessibilityLabel="Refresh"
-          style={styles.button}
-          onPress={onRefresh}
-        />
-      </Tooltip>
+      <TonalAction
+        label="Refresh"
+        icon="refresh"
+        color={colors.darkAmber}
+        background={withOpacity(colors.secondary, 0.16)}
+        onPress={onRefresh}
+      />
       <View style={styles.gap8} />
     </View>
+  );
+}
+
+type TonalActionProps = {
+  label: string;
+  icon: string;
+  color: string;
+  background: string;
+  onPress: () => void;
+};
+
+function TonalAction({ label, icon, color, background, onPress }: TonalActionProps) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        mode="contained-tonal"
+        icon={icon}
+        iconColor={color}
+        containerColor={background}
+        accessibilityLabel={label}
+        style={styles.button}
+        onPress={onPress}
+      />
+    </Tooltip>
   );
 }
 
