@@ -101,7 +101,7 @@ function DrawerRow({
     <TouchableRipple
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       borderless
       onPress={onPress}
       style={[styles.item, selected && styles.itemSelected]}

@@ -39,7 +39,8 @@ export function FrameBottomBar({ pageIndex, onSelect }: Props) {
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={entry.label}
-            accessibilityState={{ selected }}
+            // aria-selected reaches both the native accessibility state and the DOM.
+            aria-selected={selected}
           >
             <View style={[styles.indicator, selected && bottomBar.activeIndicatorStyle]}>
               <MaterialCommunityIcons

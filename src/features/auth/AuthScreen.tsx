@@ -229,7 +229,7 @@ function AuthTabs({
           onPress={() => select(i)}
           accessibilityRole="tab"
           accessibilityLabel={label}
-          accessibilityState={{ selected: i === index }}
+          aria-selected={i === index}
         >
           <Text style={[styles.tabLabel, i === index && styles.tabLabelSelected]}>{label}</Text>
         </Pressable>
