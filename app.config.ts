@@ -17,6 +17,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/logo.png',
   userInterfaceStyle: 'light',
+  backgroundColor: '#F4F7FB',
   android: {
     package: 'com.dudezar.market',
     versionCode: VERSION_CODE,
