@@ -28,3 +28,7 @@ jest.mock('react-native-onesignal', () => ({
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+
+// The build settings come from the app config at build time; tests use the
+// values in src/app/__mocks__/config.ts.
+jest.mock('../src/app/config');

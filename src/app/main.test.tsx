@@ -7,7 +7,6 @@ import { main } from './main';
 import { identifyOneSignalUser } from './oneSignal';
 import { ReRavorUzu } from './ReRavorUzu';
 
-jest.mock('./config');
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
