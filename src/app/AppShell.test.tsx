@@ -10,7 +10,6 @@ import {
 
 import { fakeBackend, renderShell, settle } from './testing';
 
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

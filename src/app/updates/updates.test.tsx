@@ -9,7 +9,6 @@ import { fakeBackend, settle } from '../testing';
 import { AppUpdateInfo } from './AppUpdateInfo';
 import { fetchAppUpdate } from './updateApi';
 
-
 describe('AppUpdateInfo', () => {
   test('reads the announcement; an empty name and a non-integer code take defaults', () => {
     const info = AppUpdateInfo.fromJson({

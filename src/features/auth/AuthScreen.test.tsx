@@ -7,7 +7,6 @@ import { renderWithProviders } from '../../ui/testing';
 import { AuthScreen, NO_SESSION_MESSAGE } from './AuthScreen';
 import type { AuthSession } from './AuthSession';
 
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
