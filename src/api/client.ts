@@ -6,8 +6,8 @@ import { decodeJson, mapValue, textForm, type JsonObject } from './json';
 
 export type Params = Record<string, string>;
 
-/** A file for a multipart body: a Blob, or a React Native `{ uri }` file descriptor. */
-export type FilePart = Blob | { uri: string };
+/** The content of a multipart body's file part. */
+export type FilePart = Blob;
 
 /** A complete answer: status code, headers and body bytes. */
 export type RawResponse = {
@@ -262,14 +262,8 @@ export class ApiClient {
       if (imagePath !== '') {
         // The file is read again for every attempt.
         const part = await this.readFilePart(imagePath);
-        const name = fileNameOf(imagePath);
-        if ('uri' in part) {
-          const descriptor = { uri: part.uri, name, type: OCTET_STREAM };
-          form.append(fileFieldName, descriptor as unknown as Blob);
-        } else {
-          const blob = part.type === OCTET_STREAM ? part : new Blob([part], { type: OCTET_STREAM });
-          form.append(fileFieldName, blob, name);
-        }
+        const blob = part.type === OCTET_STREAM ? part : new Blob([part], { type: OCTET_STREAM });
+        form.append(fileFieldName, blob, fileNameOf(imagePath));
       }
       return this.exchange({
         method: 'POST',

@@ -262,6 +262,20 @@ describe('required update', () => {
     expect(backend.of('GET', '/app/update')).toHaveLength(2);
   });
 
+  test('a check still under way at logout puts the dialog up over the sign-in screen', async () => {
+    let answer!: (value: { body: unknown }) => void;
+    const backend = fakeBackend({
+      'GET /app/update': () => new Promise((resolve) => (answer = resolve)),
+    });
+    await renderShell({ token: 't', backend });
+    await openFromDrawer('Logout');
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+
+    answer({ body: { update: { version_code: 39 } } });
+    await settle();
+    expect(screen.getByText('Update required')).toBeTruthy();
+  });
+
   test('a failed check is silent and the next foreground return checks again', async () => {
     const backend = fakeBackend({ 'GET /app/update': { status: 500, body: { msg: 'down' } } });
     await renderShell({ token: 't', backend });

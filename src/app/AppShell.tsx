@@ -202,7 +202,13 @@ export function AppShell({
     );
   }
   if (!_token) {
-    return <AuthScreen onAuthenticated={shell._onAuthenticated} createApi={authApi} />;
+    return (
+      <>
+        <AuthScreen onAuthenticated={shell._onAuthenticated} createApi={authApi} />
+        {/* A check that was under way at logout may still put the dialog up. */}
+        {dialog}
+      </>
+    );
   }
 
   const inputs: PageInputs = {

@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   retry: { marginTop: 12 },
   gap12Top: { marginTop: 12, color: colors.text },
   required: { marginTop: 8, color: colors.error, fontWeight: '800' },
-  notes: { marginTop: 10, color: colors.muted, lineHeight: 20 },
+  notes: { marginTop: 10, color: colors.muted, fontSize: 14, lineHeight: 14 * 1.45 },
   published: { marginTop: 10, color: '#98A2B3', fontSize: 12 },
   download: { marginTop: 14 },
   logout: { marginTop: 12 },

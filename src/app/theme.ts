@@ -139,6 +139,11 @@ export const textFieldProps = {
   style: { backgroundColor: colors.surface } as TextStyle,
 };
 
+/** A text field's outline: 1.4 wide while focused (Paper draws 2), 1 otherwise. */
+export function textFieldOutline(focused: boolean): ViewStyle {
+  return { borderRadius: radius, borderWidth: focused ? 1.4 : 1 };
+}
+
 /** Floating dark transient messages with white text. */
 export const snackbarStyle: ViewStyle = { backgroundColor: colors.text, borderRadius: radius };
 export const snackbarTextColor = '#FFFFFF';

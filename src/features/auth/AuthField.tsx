@@ -1,8 +1,8 @@
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { textFieldProps } from '../../app/theme';
+import { textFieldOutline, textFieldProps } from '../../app/theme';
 import type { IconName } from '../../ui/EmptyState';
 
 import type { TextController } from './form';
@@ -30,10 +30,14 @@ export function AuthField({
   keyboardType,
   onSubmit,
 }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <TextInput
         {...textFieldProps}
+        outlineStyle={textFieldOutline(focused)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         label={label}
         placeholder={hint}
         accessibilityLabel={label}

@@ -77,7 +77,7 @@ export function AuthScreen({
       if (session.token === '') throw new ApiException(NO_SESSION_MESSAGE);
       await onAuthenticated(session);
     } catch (error) {
-      setError(errorText(error));
+      if (isMounted()) setError(errorText(error));
     } finally {
       busyRef.current = false;
       if (isMounted()) setBusy(false);
@@ -202,6 +202,9 @@ function AuthTabs({
 }) {
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(index));
+
+  // A change still animating when the screen goes away never settles.
+  useEffect(() => () => position.stopAnimation(), [position]);
 
   function select(next: number): void {
     if (next === index) return;
