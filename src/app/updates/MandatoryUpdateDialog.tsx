@@ -3,7 +3,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { usePlatform } from '../../platform/PlatformContext';
 import { FilledButton } from '../../ui/Buttons';
-import { colors } from '../theme';
+import { colors, radius } from '../theme';
 
 import type { AppUpdateInfo } from './AppUpdateInfo';
 import { openDownload } from './openDownload';
@@ -15,7 +15,13 @@ export function MandatoryUpdateDialog({ info, onDismiss }: Props) {
   const { links } = usePlatform();
   return (
     <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} onDismiss={onDismiss}>
+      <Dialog
+        visible
+        dismissable={false}
+        dismissableBackButton={false}
+        onDismiss={onDismiss}
+        style={styles.dialog}
+      >
         <Dialog.Title>Update required</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">New version {info.versionName} is available.</Text>
@@ -37,5 +43,6 @@ export function MandatoryUpdateDialog({ info, onDismiss }: Props) {
 }
 
 const styles = StyleSheet.create({
+  dialog: { borderRadius: radius, backgroundColor: colors.surface },
   notes: { marginTop: 12, color: colors.muted },
 });
