@@ -14,13 +14,14 @@ import type {
   ShareService,
 } from './types';
 
-type Deferred<T> = {
+/** A promise with its settle functions, for steering async fakes in tests. */
+export type Deferred<T> = {
   promise: Promise<T>;
   resolve: (value: T) => void;
   reject: (error: unknown) => void;
 };
 
-function deferred<T>(): Deferred<T> {
+export function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

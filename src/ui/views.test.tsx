@@ -2,22 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiException } from '../api/client';
+import { deferred, type Deferred } from '../platform/fakes';
 import { FuturePanel } from './FuturePanel';
 import { InfoRow } from './InfoRow';
 import { ItemImage } from './ItemImage';
 import { renderWithProviders } from './testing';
 import { useLoad, type Load } from './useLoad';
-
-type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('FuturePanel', () => {
   const panel = (load: Load<string>) => (

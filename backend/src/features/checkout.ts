@@ -1,6 +1,6 @@
 // Buying: /items/buy opens a checkout, /checkout/summary prices it,
 // /checkout/process pays it from the wallet or hands over the web payment page.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { fieldsOf, invalid, notFound, positiveId, requireUser, text, type UserRow } from '../http';
@@ -202,6 +202,14 @@ const paidAnswer = (msg: string) => ({
   payment: { method: 'paid', redirect_url: '', checkout_url: '' },
 });
 
+/** The signed-in user and their checkout named by the request's "checkout_id". */
+function requestedCheckout(ctx: Ctx, req: FastifyRequest) {
+  const fields = fieldsOf(req);
+  const user = requireUser(ctx, fields);
+  const id = text(fields, 'checkout_id', { label: 'checkout id', required: true, max: 64 });
+  return { fields, user, checkout: ownCheckout(ctx, user, id) };
+}
+
 export function checkoutRoutes(ctx: Ctx) {
   return async (app: FastifyInstance) => {
     app.post('/items/buy', async (req) => {
@@ -228,13 +236,7 @@ export function checkoutRoutes(ctx: Ctx) {
     });
 
     app.get('/checkout/summary', async (req) => {
-      const fields = fieldsOf(req);
-      const user = requireUser(ctx, fields);
-      const checkout = ownCheckout(
-        ctx,
-        user,
-        text(fields, 'checkout_id', { label: 'checkout id', required: true, max: 64 }),
-      );
+      const { fields, user, checkout } = requestedCheckout(ctx, req);
       const alias = text(fields, 'payment_method', { label: 'payment method', max: 30 });
       const method = alias === '' ? undefined : methodByAlias(alias);
       if (alias !== '' && !method) throw invalid(`Unknown payment method "${alias}".`);
@@ -242,13 +244,7 @@ export function checkoutRoutes(ctx: Ctx) {
     });
 
     app.post('/checkout/process', async (req) => {
-      const fields = fieldsOf(req);
-      const user = requireUser(ctx, fields);
-      const checkout = ownCheckout(
-        ctx,
-        user,
-        text(fields, 'checkout_id', { label: 'checkout id', required: true, max: 64 }),
-      );
+      const { fields, user, checkout } = requestedCheckout(ctx, req);
       const alias = text(fields, 'payment_method', {
         label: 'payment method',
         required: true,
