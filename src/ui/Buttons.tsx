@@ -1,7 +1,9 @@
 import type { ComponentProps } from 'react';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { filledButtonProps, outlinedButtonProps } from '../app/theme';
+
+import type { IconName } from './EmptyState';
 
 type AppButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 
@@ -15,4 +17,20 @@ export function FilledButton({ disabled, style, ...rest }: AppButtonProps) {
 export function OutlinedButton({ disabled, style, ...rest }: AppButtonProps) {
   const base = outlinedButtonProps(disabled ?? false);
   return <Button {...base} {...rest} style={[base.style, style]} />;
+}
+
+type BusyButtonProps = Omit<AppButtonProps, 'icon'> & { busy: boolean; icon: IconName };
+
+/**
+ * A filled button for a page's action: while `busy` it is disabled and a small
+ * white spinner stands in for its icon.
+ */
+export function BusyButton({ busy, icon, disabled, ...rest }: BusyButtonProps) {
+  return (
+    <FilledButton
+      {...rest}
+      disabled={busy || disabled}
+      icon={busy ? () => <ActivityIndicator size={16} color="#FFFFFF" /> : icon}
+    />
+  );
 }

@@ -1,4 +1,4 @@
-export { FilledButton, OutlinedButton } from './Buttons';
+export { BusyButton, FilledButton, OutlinedButton } from './Buttons';
 export { EmptyState, type EmptyStateProps, type IconName } from './EmptyState';
 export { ErrorBanner } from './ErrorBanner';
 export { ErrorState } from './ErrorState';

@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
 import { colors } from '../../app/theme';
-import { FilledButton } from '../../ui/Buttons';
+import { BusyButton } from '../../ui/Buttons';
 
 import { AuthField } from './AuthField';
-import { busyIcon } from './BusyIcon';
 import type { FormKey, TextController } from './form';
 
 export type LoginFields = 'login' | 'password';
@@ -55,15 +54,15 @@ export function LoginForm({ formKey, loginController, passwordController, busy, 
         labelStyle={styles.rememberLabel}
         accessibilityLabel="Remember Me"
       />
-      <FilledButton
-        icon={busyIcon(busy, 'login')}
-        disabled={busy}
+      <BusyButton
+        busy={busy}
+        icon="login"
         onPress={onSubmit}
         style={styles.submit}
         accessibilityLabel="Sign In"
       >
         Sign In
-      </FilledButton>
+      </BusyButton>
     </View>
   );
 }

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FilledButton } from '../../ui/Buttons';
+import { BusyButton } from '../../ui/Buttons';
 
 import { AuthField } from './AuthField';
-import { busyIcon } from './BusyIcon';
 import type { FormKey, TextController } from './form';
 
 export type SignupFields = 'firstName' | 'lastName' | 'mobile' | 'email' | 'password' | 'confirm';
@@ -76,15 +75,15 @@ export function SignupForm({
         error={errors.confirm}
         onSubmit={onSubmit}
       />
-      <FilledButton
-        icon={busyIcon(busy, 'account-plus-outline')}
-        disabled={busy}
+      <BusyButton
+        busy={busy}
+        icon="account-plus-outline"
         onPress={onSubmit}
         style={styles.submit}
         accessibilityLabel="Sign Up"
       >
         Sign Up
-      </FilledButton>
+      </BusyButton>
     </View>
   );
 }
