@@ -3,7 +3,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';
-import { sniffPicture, type Picture } from './media/files';
+import { sniffPicture, type UploadedPicture } from './media/files';
 import { tokenHash } from './security';
 
 /** A failure with its status and the text the app shows ("msg"). */
@@ -50,19 +50,23 @@ export function text(fields: Fields, key: string, rule: TextRule): string {
   return value;
 }
 
+/** A row id written as at most 15 decimal digits, at least 1; null for anything else. */
+export function parseId(value: string): number | null {
+  return /^\d{1,15}$/.test(value) && Number(value) >= 1 ? Number(value) : null;
+}
+
 /** A positive whole number given as decimal digits. */
 export function positiveId(fields: Fields, key: string, label: string): number {
-  const value = text(fields, key, { label, required: true, max: 15 });
-  if (!/^\d+$/.test(value) || Number(value) < 1) {
-    throw invalid(`The ${label} must be a positive whole number.`);
-  }
-  return Number(value);
+  const id = parseId(text(fields, key, { label, required: true, max: 15 }));
+  if (id === null) throw invalid(`The ${label} must be a positive whole number.`);
+  return id;
 }
 
 /** An id taken from the path; anything that is not one names nothing. */
 export function pathId(value: string, what: string): number {
-  if (!/^\d{1,15}$/.test(value) || Number(value) < 1) throw notFound(`${what} not found.`);
-  return Number(value);
+  const id = parseId(value);
+  if (id === null) throw notFound(`${what} not found.`);
+  return id;
 }
 
 export type UserRow = {
@@ -98,6 +102,11 @@ export function userColumns(alias = ''): string {
   return USER_FIELDS.map((field) => (alias ? `${alias}.${field}` : field)).join(', ');
 }
 
+export function findUser(ctx: Ctx, id: number): UserRow | undefined {
+  return ctx.db.prepare(`SELECT ${userColumns()} FROM users WHERE id = ?`).get(id) as
+    UserRow | undefined;
+}
+
 /** The user whose session token is the "api_key" field; 401 when it is missing or unknown. */
 export function requireUser(ctx: Ctx, fields: Fields): UserRow {
   const apiKey = fields.api_key;
@@ -115,7 +124,6 @@ export function requireUser(ctx: Ctx, fields: Fields): UserRow {
   return user;
 }
 
-export type UploadedPicture = { bytes: Buffer; picture: Picture };
 export type Form = { fields: Fields; picture: UploadedPicture | null };
 
 /**

@@ -3,9 +3,11 @@ import { encodePng } from '../src/media/png';
 
 let server: Running;
 let kai: string;
+let ada: string;
 beforeAll(async () => {
   server = await startStandIn();
   kai = await signIn(server.api, 'kai');
+  ada = await signIn(server.api, 'ada');
 });
 afterAll(() => server.close());
 
@@ -71,7 +73,6 @@ describe('an author manages their products', () => {
       status_name: 'Approved',
     });
     expect(item.preview_image).toMatch(/\/media\/[0-9a-f]{24}\.png$/);
-    const ada = await signIn(server.api, 'ada');
     const catalog = async () =>
       (await server.api.get('/items/all', { api_key: ada })).body.items as any[];
     expect((await catalog())[0]).toMatchObject({
@@ -133,7 +134,6 @@ describe('an author manages their products', () => {
   });
 
   test('a user who is not an author gets 403 everywhere', async () => {
-    const ada = await signIn(server.api, 'ada');
     const answers = [
       await server.api.get('/author/items', { api_key: ada }),
       await server.api.get('/author/items/config', { api_key: ada }),

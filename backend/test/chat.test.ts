@@ -66,7 +66,6 @@ describe('chatting', () => {
   });
 
   test('recent chats come newest first; a photo without caption has an empty text', async () => {
-    const ben = await signIn(server.api, 'ben');
     const { conversations } = (await server.api.get('/chat/conversations', { api_key: ben })).body;
     const times = conversations.map((c: any) => c.last_message.created_at);
     expect(times).toEqual([...times].sort().reverse());

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { fieldsOf, invalid, requireUser, text } from '../http';
+import { fieldsOf, invalid, requireUser, text, type Fields } from '../http';
 import { dateTimeText } from '../time';
 
 type ReleaseRow = {
@@ -27,8 +27,11 @@ export function releaseJson(ctx: Ctx) {
   };
 }
 
-function wholeNumber(value: string, label: string): number {
-  if (!/^\d{1,9}$/.test(value)) throw invalid(`The ${label} must be a whole number.`);
+/** The optional "version_code" field; null when it is empty. */
+function versionCode(fields: Fields): number | null {
+  const value = text(fields, 'version_code', { label: 'version code', max: 9 });
+  if (value === '') return null;
+  if (!/^\d{1,9}$/.test(value)) throw invalid('The version code must be a whole number.');
   return Number(value);
 }
 
@@ -39,8 +42,7 @@ export function appInfoRoutes(ctx: Ctx) {
       const deviceId = text(fields, 'device_id', { label: 'device id', required: true, max: 64 });
       const platform = text(fields, 'platform', { label: 'platform', max: 20 }) || 'android';
       const versionName = text(fields, 'version_name', { label: 'version name', max: 30 });
-      const codeText = text(fields, 'version_code', { label: 'version code', max: 9 });
-      const versionCode = codeText === '' ? 0 : wholeNumber(codeText, 'version code');
+      const code = versionCode(fields) ?? 0;
       // Signed out, the app sends an empty api_key; a given one must be valid.
       const anonymous = fields.api_key === undefined || fields.api_key === '';
       const userId = anonymous ? null : requireUser(ctx, fields).id;
@@ -53,7 +55,7 @@ export function appInfoRoutes(ctx: Ctx) {
              version_name = excluded.version_name, version_code = excluded.version_code,
              last_seen_at = excluded.last_seen_at`,
         )
-        .run({ deviceId, userId, platform, versionName, versionCode, now });
+        .run({ deviceId, userId, platform, versionName, versionCode: code, now });
       return { msg: 'Installation recorded.' };
     });
 
@@ -65,10 +67,10 @@ const TRUE_WORDS = ['1', 'true', 'yes', 'on'];
 const FALSE_WORDS = ['0', 'false', 'no', 'off'];
 
 /** The development route that changes the announced version (for trying the update dialog). */
-export function changeRelease(ctx: Ctx, fields: Record<string, unknown>) {
+export function changeRelease(ctx: Ctx, fields: Fields) {
   const changes: Record<string, string | number> = {};
-  const code = text(fields, 'version_code', { label: 'version code', max: 9 });
-  if (code !== '') changes.version_code = wholeNumber(code, 'version code');
+  const code = versionCode(fields);
+  if (code !== null) changes.version_code = code;
   const name = text(fields, 'version_name', { label: 'version name', max: 30 });
   if (name !== '') changes.version_name = name;
   if (fields.download_url !== undefined) {

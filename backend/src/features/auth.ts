@@ -2,8 +2,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { fieldsOf, invalid, text, unauthorized, userColumns, type UserRow } from '../http';
-import { DEMO_GOOGLE_ACCOUNTS } from '../seed/data';
+import {
+  fieldsOf,
+  findUser,
+  invalid,
+  text,
+  unauthorized,
+  userColumns,
+  type Fields,
+  type UserRow,
+} from '../http';
+import { demoGoogleAccount } from '../seed/data';
 import { hashPassword, newSessionToken, tokenHash, verifyPassword } from '../security';
 import { accountJson } from './account';
 
@@ -22,16 +31,22 @@ function createSession(ctx: Ctx, userId: number): string {
   return token;
 }
 
-function userById(ctx: Ctx, id: number): UserRow {
-  return ctx.db.prepare(`SELECT ${userColumns()} FROM users WHERE id = ?`).get(id) as UserRow;
-}
-
 function signedIn(ctx: Ctx, user: UserRow, msg: string) {
   return { msg, token: createSession(ctx, user.id), data: accountJson(ctx, user) };
 }
 
 function taken(ctx: Ctx, column: 'username' | 'email', value: string): boolean {
   return ctx.db.prepare(`SELECT 1 FROM users WHERE ${column} = ?`).get(value) !== undefined;
+}
+
+function refuseTaken(ctx: Ctx, username: string, email: string): void {
+  if (taken(ctx, 'username', username)) throw invalid('The username has already been taken.');
+  if (taken(ctx, 'email', email)) throw invalid('The e-mail address has already been taken.');
+}
+
+/** A password field: required, and taken exactly as typed. */
+function passwordField(fields: Fields, key: string, label: string): string {
+  return text(fields, key, { label, required: true, max: 200, trim: false });
 }
 
 /** A free username made from a Google e-mail address: "gia.romano", then "gia.romano2", ... */
@@ -53,19 +68,16 @@ export function authRoutes(ctx: Ctx) {
         required: true,
         max: 120,
       });
-      const password = text(fields, 'password', {
-        label: 'password',
-        required: true,
-        max: 200,
-        trim: false,
-      });
+      const password = passwordField(fields, 'password', 'password');
       const row = ctx.db
-        .prepare(`SELECT id, password_hash FROM users WHERE username = ? OR email = ?`)
-        .get(login, login) as { id: number; password_hash: string | null } | undefined;
+        .prepare(
+          `SELECT ${userColumns()}, password_hash FROM users WHERE username = ? OR email = ?`,
+        )
+        .get(login, login) as (UserRow & { password_hash: string | null }) | undefined;
       // The same work and the same answer whether or not the account exists.
       const ok = await verifyPassword(password, row?.password_hash ?? DUMMY_HASH);
       if (!row || !ok) throw unauthorized('The username/e-mail or password is incorrect.');
-      return signedIn(ctx, userById(ctx, row.id), 'Signed in successfully.');
+      return signedIn(ctx, row, 'Signed in successfully.');
     });
 
     app.post('/auth/register', async (req, reply) => {
@@ -74,18 +86,8 @@ export function authRoutes(ctx: Ctx) {
       const lastName = text(fields, 'lastname', { label: 'last name', required: true, max: 60 });
       const username = text(fields, 'username', { label: 'username', required: true, max: 30 });
       const email = text(fields, 'email', { label: 'e-mail address', required: true, max: 120 });
-      const password = text(fields, 'password', {
-        label: 'password',
-        required: true,
-        max: 200,
-        trim: false,
-      });
-      const confirmation = text(fields, 'password_confirmation', {
-        label: 'password confirmation',
-        required: true,
-        max: 200,
-        trim: false,
-      });
+      const password = passwordField(fields, 'password', 'password');
+      const confirmation = passwordField(fields, 'password_confirmation', 'password confirmation');
       if (!USERNAME.test(username)) {
         throw invalid('The username must be 3 to 30 letters, digits, dots, dashes or underscores.');
       }
@@ -94,20 +96,18 @@ export function authRoutes(ctx: Ctx) {
         throw invalid(`The password must be at least ${MIN_PASSWORD} characters long.`);
       }
       if (password !== confirmation) throw invalid('The password confirmation does not match.');
-      if (taken(ctx, 'username', username)) throw invalid('The username has already been taken.');
-      if (taken(ctx, 'email', email)) throw invalid('The e-mail address has already been taken.');
+      refuseTaken(ctx, username, email);
       const hash = await hashPassword(password);
       // Checked again after the wait: another sign-up may have taken the name meanwhile.
-      if (taken(ctx, 'username', username)) throw invalid('The username has already been taken.');
-      if (taken(ctx, 'email', email)) throw invalid('The e-mail address has already been taken.');
-      const id = ctx.db
+      refuseTaken(ctx, username, email);
+      const user = ctx.db
         .prepare(
           `INSERT INTO users (username, email, password_hash, first_name, last_name, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
+           VALUES (?, ?, ?, ?, ?, ?) RETURNING ${userColumns()}`,
         )
-        .run(username, email, hash, firstName, lastName, ctx.now()).lastInsertRowid;
+        .get(username, email, hash, firstName, lastName, ctx.now()) as UserRow;
       reply.status(201);
-      return signedIn(ctx, userById(ctx, Number(id)), 'Account created successfully.');
+      return signedIn(ctx, user, 'Account created successfully.');
     });
 
     app.post('/auth/google', async (req) => {
@@ -117,11 +117,9 @@ export function authRoutes(ctx: Ctx) {
         max: 4000,
       });
       const identity = ctx.google.verify(idToken);
-      const known = identity
-        ? DEMO_GOOGLE_ACCOUNTS.some((a) => a.email.toLowerCase() === identity.email.toLowerCase())
-        : false;
-      if (!identity || !known)
+      if (!identity || !demoGoogleAccount(identity.email)) {
         throw unauthorized('Google sign-in failed: the ID token is not valid.');
+      }
       const userId = ctx.db.transaction(() => {
         const linked = ctx.db
           .prepare('SELECT user_id FROM google_identities WHERE email = ?')
@@ -151,7 +149,7 @@ export function authRoutes(ctx: Ctx) {
           .run(identity.email, id);
         return id;
       })();
-      return signedIn(ctx, userById(ctx, userId), 'Signed in with Google.');
+      return signedIn(ctx, findUser(ctx, userId)!, 'Signed in with Google.');
     });
   };
 }

@@ -13,14 +13,13 @@ import {
   requireUser,
   text,
   type Fields,
-  type UploadedPicture,
   type UserRow,
 } from '../http';
 import { CURRENCY } from '../money';
 import { dateText } from '../time';
 import { ITEM_SELECT, type ItemRow } from './catalog';
 
-export const PRICE_LIMITS = { minimum: 1, maximum: 5000 };
+const PRICE_LIMITS = { minimum: 1, maximum: 5000 };
 
 /** Demo links that say "none": the app shows both as "-" without an "Open Demo" button. */
 const NO_DEMO = ['', '-'];
@@ -136,10 +135,6 @@ function category(ctx: Ctx, fields: Fields): { categoryId: number; subId: number
   return { categoryId: found.id, subId: sub.id };
 }
 
-function storePreview(ctx: Ctx, picture: UploadedPicture | null): string | null {
-  return picture ? ctx.files.putPicture(picture.bytes, picture.picture) : null;
-}
-
 export function authorRoutes(ctx: Ctx) {
   return async (app: FastifyInstance) => {
     const itemById = (id: number) =>
@@ -202,7 +197,7 @@ export function authorRoutes(ctx: Ctx) {
             input.demoLink,
             input.tags,
             input.mainFile,
-            storePreview(ctx, picture),
+            ctx.files.putPicture(picture),
             input.regularCents,
             input.extendedCents,
             now,
@@ -236,7 +231,7 @@ export function authorRoutes(ctx: Ctx) {
             input.mainFile,
             input.regularCents,
             input.extendedCents,
-            storePreview(ctx, picture),
+            picture ? ctx.files.putPicture(picture) : null,
             ctx.now(),
             item.id,
           );

@@ -41,14 +41,16 @@ export const ITEM_SELECT = `
   JOIN categories c ON c.id = i.category_id
   LEFT JOIN sub_categories s ON s.id = i.sub_category_id`;
 
+/** The condition on the items buyers can see and buy. */
+const LISTED = `i.status = 'approved' AND i.deleted_at IS NULL`;
+
 /** An item buyers can see and buy. */
 export function findListedItem(ctx: Ctx, id: number): ItemRow | undefined {
-  return ctx.db
-    .prepare(`${ITEM_SELECT} WHERE i.id = ? AND i.status = 'approved' AND i.deleted_at IS NULL`)
-    .get(id) as ItemRow | undefined;
+  return ctx.db.prepare(`${ITEM_SELECT} WHERE i.id = ? AND ${LISTED}`).get(id) as
+    ItemRow | undefined;
 }
 
-export function saleRunning(item: ItemRow, now: number): boolean {
+function saleRunning(item: ItemRow, now: number): boolean {
   return item.sale_percentage !== null && item.sale_ends_at !== null && item.sale_ends_at > now;
 }
 
@@ -65,7 +67,7 @@ export function licensePrice(item: ItemRow, license: number, now: number): numbe
     : item.regular_cents;
 }
 
-export function tagList(tags: string): string[] {
+function tagList(tags: string): string[] {
   return tags
     .split(',')
     .map((t) => t.trim())
@@ -88,7 +90,7 @@ function screenshotsOf(ctx: Ctx, itemIds: number[]): Map<number, string[]> {
   return shots;
 }
 
-export function itemJson(ctx: Ctx, item: ItemRow, screenshots: string[]) {
+function itemJson(ctx: Ctx, item: ItemRow, screenshots: string[]) {
   const now = ctx.now();
   const hasSale = item.sale_percentage !== null && item.sale_ends_at !== null;
   return {
@@ -120,7 +122,7 @@ export function itemJson(ctx: Ctx, item: ItemRow, screenshots: string[]) {
 }
 
 /** The JSON of a few items, their screenshots fetched in one query. */
-export function itemsJson(ctx: Ctx, items: ItemRow[]) {
+function itemsJson(ctx: Ctx, items: ItemRow[]) {
   const shots = screenshotsOf(
     ctx,
     items.map((i) => i.id),
@@ -133,9 +135,7 @@ export function catalogRoutes(ctx: Ctx) {
     app.get('/items/all', async (req) => {
       requireUser(ctx, fieldsOf(req));
       const items = ctx.db
-        .prepare(
-          `${ITEM_SELECT} WHERE i.status = 'approved' AND i.deleted_at IS NULL ORDER BY i.published_at DESC, i.id DESC`,
-        )
+        .prepare(`${ITEM_SELECT} WHERE ${LISTED} ORDER BY i.published_at DESC, i.id DESC`)
         .all() as ItemRow[];
       return { items: itemsJson(ctx, items) };
     });

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import {
   fieldsOf,
+  findUser,
   forbidden,
   invalid,
   notFound,
@@ -13,6 +14,7 @@ import {
   requireUser,
   text,
   userColumns,
+  type Fields,
   type UserRow,
 } from '../http';
 import { dateTimeText } from '../time';
@@ -50,11 +52,10 @@ function messageJson(ctx: Ctx, me: UserRow, m: MessageRow) {
 }
 
 /** The other side of a chat: an existing user who is not the caller. */
-function peerOf(ctx: Ctx, me: UserRow, fields: Record<string, unknown>): UserRow {
+function peerOf(ctx: Ctx, me: UserRow, fields: Fields): UserRow {
   const id = positiveId(fields, 'user_id', 'user id');
   if (id === me.id) throw invalid('You cannot chat with yourself.');
-  const peer = ctx.db.prepare(`SELECT ${userColumns()} FROM users WHERE id = ?`).get(id) as
-    UserRow | undefined;
+  const peer = findUser(ctx, id);
   if (!peer) throw notFound('User not found.');
   return peer;
 }
@@ -88,11 +89,10 @@ export function chatRoutes(ctx: Ctx) {
            GROUP BY peer_id ORDER BY last_id DESC`,
         )
         .all({ me: me.id }) as { peer_id: number; last_id: number; unread: number }[];
-      const userStmt = ctx.db.prepare(`SELECT ${userColumns()} FROM users WHERE id = ?`);
       const messageStmt = ctx.db.prepare('SELECT * FROM messages WHERE id = ?');
       return {
         conversations: rows.map((r) => ({
-          user: chatUserJson(ctx, userStmt.get(r.peer_id) as UserRow),
+          user: chatUserJson(ctx, findUser(ctx, r.peer_id)!),
           last_message: messageJson(ctx, me, messageStmt.get(r.last_id) as MessageRow),
           unread_count: r.unread,
         })),
@@ -132,13 +132,13 @@ export function chatRoutes(ctx: Ctx) {
       if (me.can_send_messages !== 1) throw forbidden('Messaging is disabled for your account.');
       if (body === '' && !picture) throw invalid('Write a message or attach a picture.');
       const row = ctx.db.transaction(() => {
-        const image = picture ? ctx.files.putPicture(picture.bytes, picture.picture) : null;
-        const id = ctx.db
+        const image = picture ? ctx.files.putPicture(picture) : null;
+        return ctx.db
           .prepare(
-            'INSERT INTO messages (sender_id, recipient_id, body, image, created_at) VALUES (?, ?, ?, ?, ?)',
+            `INSERT INTO messages (sender_id, recipient_id, body, image, created_at)
+             VALUES (?, ?, ?, ?, ?) RETURNING *`,
           )
-          .run(me.id, peer.id, body, image, ctx.now()).lastInsertRowid;
-        return ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow;
+          .get(me.id, peer.id, body, image, ctx.now()) as MessageRow;
       })();
       reply.status(201);
       return { msg: 'Message sent.', message: messageJson(ctx, me, row) };

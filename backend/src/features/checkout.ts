@@ -3,11 +3,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { fieldsOf, invalid, notFound, positiveId, requireUser, text, type UserRow } from '../http';
+import {
+  fieldsOf,
+  findUser,
+  invalid,
+  notFound,
+  positiveId,
+  requireUser,
+  text,
+  type UserRow,
+} from '../http';
 import { CURRENCY, amountText, moneyText, percentOf, rateText } from '../money';
 import { randomId } from '../security';
 import { LICENSE_NAMES, findListedItem, licensePrice, type ItemRow } from './catalog';
 import { ownsLicense, recordPurchase } from './purchases';
+import { moveMoney } from './wallet';
 
 export const TAX = { name: 'VAT', basisPoints: 1000 };
 
@@ -20,7 +30,7 @@ export type PaymentMethod = {
   isAccountBalance: boolean;
 };
 
-export const PAYMENT_METHODS: PaymentMethod[] = [
+const PAYMENT_METHODS: PaymentMethod[] = [
   {
     alias: 'wallet',
     name: 'Wallet balance',
@@ -41,15 +51,6 @@ export function methodByAlias(alias: string): PaymentMethod | undefined {
   return PAYMENT_METHODS.find((m) => m.alias === alias);
 }
 
-export type Totals = { subtotal: number; tax: number; fee: number; total: number };
-
-/** The order's amounts in cents: tax on the price, the method's fee on price and tax. */
-export function totalsFor(price: number, method: PaymentMethod | undefined): Totals {
-  const tax = percentOf(price, TAX.basisPoints);
-  const fee = method ? percentOf(price + tax, method.feeBasisPoints) : 0;
-  return { subtotal: price, tax, fee, total: price + tax + fee };
-}
-
 export type CheckoutRow = {
   id: string;
   user_id: number;
@@ -60,13 +61,17 @@ export type CheckoutRow = {
   purchase_id: number | null;
 };
 
-export const CHECKOUT_ID = /^[0-9a-f]{32}$/;
+const CHECKOUT_ID = /^[0-9a-f]{32}$/;
+
+/** The checkout with this id, whoever opened it; undefined for an unknown or malformed id. */
+export function findCheckout(ctx: Ctx, id: string): CheckoutRow | undefined {
+  if (!CHECKOUT_ID.test(id)) return undefined;
+  return ctx.db.prepare('SELECT * FROM checkouts WHERE id = ?').get(id) as CheckoutRow | undefined;
+}
 
 /** The user's checkout; someone else's answers as unknown. */
 function ownCheckout(ctx: Ctx, user: UserRow, id: string): CheckoutRow {
-  const checkout = CHECKOUT_ID.test(id)
-    ? (ctx.db.prepare('SELECT * FROM checkouts WHERE id = ?').get(id) as CheckoutRow | undefined)
-    : undefined;
+  const checkout = findCheckout(ctx, id);
   if (!checkout || checkout.user_id !== user.id) throw notFound('Checkout not found.');
   return checkout;
 }
@@ -77,7 +82,34 @@ export function checkoutItem(ctx: Ctx, checkout: CheckoutRow): ItemRow {
   return item;
 }
 
-export function payPageUrl(ctx: Ctx, checkoutId: string): string {
+/** The checkout's item, refused when the buyer already holds the license it sells. */
+function payableItem(ctx: Ctx, checkout: CheckoutRow): ItemRow {
+  const item = checkoutItem(ctx, checkout);
+  if (ownsLicense(ctx, checkout.user_id, item.id, checkout.license_type)) {
+    throw invalid('You have already purchased this item.');
+  }
+  return item;
+}
+
+type Totals = { subtotal: number; tax: number; fee: number; total: number };
+
+/**
+ * The order's amounts in cents: the license's current price, tax on it, and
+ * the method's fee on price and tax.
+ */
+export function checkoutTotals(
+  ctx: Ctx,
+  checkout: CheckoutRow,
+  item: ItemRow,
+  method: PaymentMethod | undefined,
+): Totals {
+  const price = licensePrice(item, checkout.license_type, ctx.now());
+  const tax = percentOf(price, TAX.basisPoints);
+  const fee = method ? percentOf(price + tax, method.feeBasisPoints) : 0;
+  return { subtotal: price, tax, fee, total: price + tax + fee };
+}
+
+function payPageUrl(ctx: Ctx, checkoutId: string): string {
   return ctx.url(`/pay/${checkoutId}`);
 }
 
@@ -88,8 +120,7 @@ function summaryJson(
   item: ItemRow,
   method: PaymentMethod | undefined,
 ) {
-  const price = licensePrice(item, checkout.license_type, ctx.now());
-  const t = totalsFor(price, method);
+  const t = checkoutTotals(ctx, checkout, item, method);
   const balance = moneyText(CURRENCY, user.balance_cents);
   return {
     id: checkout.id,
@@ -103,8 +134,8 @@ function summaryJson(
         image: ctx.mediaUrl(item.preview_image),
         license: LICENSE_NAMES[checkout.license_type],
         quantity: 1,
-        price_formatted: moneyText(CURRENCY, price),
-        total_formatted: moneyText(CURRENCY, price),
+        price_formatted: moneyText(CURRENCY, t.subtotal),
+        total_formatted: moneyText(CURRENCY, t.subtotal),
       },
     ],
     subtotal: amountText(t.subtotal),
@@ -143,36 +174,15 @@ function summaryJson(
 }
 
 /**
- * Pays an open checkout and records the purchase, all in one transaction.
- * From the wallet the balance must cover the total and is reduced by it.
+ * Pays an open checkout and records the purchase, all in one transaction, and
+ * answers the item bought. From the wallet the balance must cover the total
+ * and is reduced by it.
  */
-export function payCheckout(ctx: Ctx, checkoutId: string, method: PaymentMethod) {
+export function payCheckout(ctx: Ctx, checkout: CheckoutRow, method: PaymentMethod): ItemRow {
   return ctx.db.transaction(() => {
-    const checkout = ctx.db.prepare('SELECT * FROM checkouts WHERE id = ?').get(checkoutId) as
-      CheckoutRow | undefined;
-    if (!checkout) throw notFound('Checkout not found.');
     if (checkout.status === 'paid') throw invalid('This checkout has already been paid.');
-    const item = checkoutItem(ctx, checkout);
-    if (ownsLicense(ctx, checkout.user_id, item.id, checkout.license_type)) {
-      throw invalid('You have already purchased this item.');
-    }
-    const t = totalsFor(licensePrice(item, checkout.license_type, ctx.now()), method);
-    const now = ctx.now();
-    if (method.isAccountBalance) {
-      const charged = ctx.db
-        .prepare(
-          'UPDATE users SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?',
-        )
-        .run(t.total, checkout.user_id, t.total);
-      if (charged.changes === 0) {
-        const { balance_cents } = ctx.db
-          .prepare('SELECT balance_cents FROM users WHERE id = ?')
-          .get(checkout.user_id) as { balance_cents: number };
-        throw invalid(
-          `Insufficient wallet balance: the total is ${moneyText(CURRENCY, t.total)} and your balance is ${moneyText(CURRENCY, balance_cents)}.`,
-        );
-      }
-    }
+    const item = payableItem(ctx, checkout);
+    const t = checkoutTotals(ctx, checkout, item, method);
     const purchase = recordPurchase(ctx, {
       userId: checkout.user_id,
       item,
@@ -180,20 +190,22 @@ export function payCheckout(ctx: Ctx, checkoutId: string, method: PaymentMethod)
       totalCents: t.total,
       method: method.alias,
     });
-    if (method.isAccountBalance) {
-      ctx.db
-        .prepare(
-          `INSERT INTO wallet_transactions (user_id, amount_cents, kind, reference, created_at)
-           VALUES (?, ?, 'purchase', ?, ?)`,
-        )
-        .run(checkout.user_id, -t.total, purchase.code, now);
+    // A refused charge throws, which undoes the purchase just recorded.
+    if (
+      method.isAccountBalance &&
+      moveMoney(ctx, checkout.user_id, -t.total, 'purchase', purchase.code) === null
+    ) {
+      const balance = findUser(ctx, checkout.user_id)!.balance_cents;
+      throw invalid(
+        `Insufficient wallet balance: the total is ${moneyText(CURRENCY, t.total)} and your balance is ${moneyText(CURRENCY, balance)}.`,
+      );
     }
     ctx.db
       .prepare(
         `UPDATE checkouts SET status = 'paid', payment_method = ?, purchase_id = ?, paid_at = ? WHERE id = ?`,
       )
-      .run(method.alias, purchase.id, now, checkout.id);
-    return { purchase, totals: t, item };
+      .run(method.alias, purchase.id, ctx.now(), checkout.id);
+    return item;
   })();
 }
 
@@ -244,7 +256,7 @@ export function checkoutRoutes(ctx: Ctx) {
     });
 
     app.post('/checkout/process', async (req) => {
-      const { fields, user, checkout } = requestedCheckout(ctx, req);
+      const { fields, checkout } = requestedCheckout(ctx, req);
       const alias = text(fields, 'payment_method', {
         label: 'payment method',
         required: true,
@@ -256,14 +268,11 @@ export function checkoutRoutes(ctx: Ctx) {
       // after paying on the web page), it reports the payment that went through.
       if (checkout.status === 'paid') return paidAnswer('This checkout has already been paid.');
       if (method.isAccountBalance) {
-        payCheckout(ctx, checkout.id, method);
+        payCheckout(ctx, checkout, method);
         return paidAnswer('Payment completed successfully');
       }
       // A web payment: the buyer pays on this server's payment page.
-      const item = checkoutItem(ctx, checkout);
-      if (ownsLicense(ctx, user.id, item.id, checkout.license_type)) {
-        throw invalid('You have already purchased this item.');
-      }
+      payableItem(ctx, checkout);
       ctx.db
         .prepare('UPDATE checkouts SET payment_method = ? WHERE id = ?')
         .run(method.alias, checkout.id);

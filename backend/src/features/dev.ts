@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { fieldsOf, notFound, text } from '../http';
-import { DEMO_GOOGLE_ACCOUNTS } from '../seed/data';
+import { DEMO_GOOGLE_ACCOUNTS, demoGoogleAccount } from '../seed/data';
 import { changeRelease } from './appInfo';
 
 export function devRoutes(ctx: Ctx) {
@@ -13,9 +13,7 @@ export function devRoutes(ctx: Ctx) {
 
     app.post('/dev/google-token', async (req) => {
       const email = text(fieldsOf(req), 'email', { label: 'e-mail address', required: true });
-      const account = DEMO_GOOGLE_ACCOUNTS.find(
-        (a) => a.email.toLowerCase() === email.toLowerCase(),
-      );
+      const account = demoGoogleAccount(email);
       if (!account) throw notFound('No demo Google account has that e-mail address.');
       return { id_token: ctx.google.sign(account) };
     });

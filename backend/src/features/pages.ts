@@ -3,19 +3,18 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
-import { HttpError } from '../http';
+import { HttpError, notFound, parseId } from '../http';
 import { HTML_HEADERS, escapeHtml, page } from '../html';
 import { CURRENCY, moneyText, rateText } from '../money';
 import { LICENSE_NAMES, findListedItem, licensePrice } from './catalog';
 import { releaseJson } from './appInfo';
 import {
-  CHECKOUT_ID,
   TAX,
   checkoutItem,
+  checkoutTotals,
+  findCheckout,
   methodByAlias,
   payCheckout,
-  totalsFor,
-  type CheckoutRow,
 } from './checkout';
 
 const CARD = methodByAlias('card')!;
@@ -24,43 +23,47 @@ function html(reply: FastifyReply, status: number, title: string, body: string) 
   return reply.status(status).headers(HTML_HEADERS).send(page(title, body));
 }
 
+function errorPage(reply: FastifyReply, status: number, title: string, msg: string) {
+  return html(reply, status, title, `<p class="error">${escapeHtml(msg)}</p>`);
+}
+
+/** A payment page whose refusals are shown as a page too, with their status. */
+function paymentPage(reply: FastifyReply, show: () => FastifyReply) {
+  try {
+    return show();
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    return errorPage(reply, error.status, 'Payment', error.message);
+  }
+}
+
 function row(label: string, value: string, cls = 'row') {
   return `<div class="${cls}"><span>${escapeHtml(label)}</span><span>${escapeHtml(value)}</span></div>`;
 }
 
 export function pageRoutes(ctx: Ctx) {
   return async (app: FastifyInstance) => {
-    const findCheckout = (id: string) =>
-      CHECKOUT_ID.test(id)
-        ? (ctx.db.prepare('SELECT * FROM checkouts WHERE id = ?').get(id) as
-            CheckoutRow | undefined)
-        : undefined;
+    const pageCheckout = (id: string) => {
+      const checkout = findCheckout(ctx, id);
+      if (!checkout) throw notFound('Checkout not found.');
+      return checkout;
+    };
 
-    app.get<{ Params: { id: string } }>('/pay/:id', async (req, reply) => {
-      const checkout = findCheckout(req.params.id);
-      if (!checkout) return html(reply, 404, 'Payment', '<p class="error">Checkout not found.</p>');
-      if (checkout.status === 'paid') {
-        return html(
-          reply,
-          200,
-          'Payment',
-          '<h1>Payment</h1><p class="ok">This checkout has already been paid. You can go back to the app.</p>',
-        );
-      }
-      let item;
-      try {
-        item = checkoutItem(ctx, checkout);
-      } catch (error) {
-        return html(
-          reply,
-          422,
-          'Payment',
-          `<p class="error">${escapeHtml((error as Error).message)}</p>`,
-        );
-      }
-      const t = totalsFor(licensePrice(item, checkout.license_type, ctx.now()), CARD);
-      const money = (cents: number) => moneyText(CURRENCY, cents);
-      const body = `<h1>Card payment</h1>
+    app.get<{ Params: { id: string } }>('/pay/:id', async (req, reply) =>
+      paymentPage(reply, () => {
+        const checkout = pageCheckout(req.params.id);
+        if (checkout.status === 'paid') {
+          return html(
+            reply,
+            200,
+            'Payment',
+            '<h1>Payment</h1><p class="ok">This checkout has already been paid. You can go back to the app.</p>',
+          );
+        }
+        const item = checkoutItem(ctx, checkout);
+        const t = checkoutTotals(ctx, checkout, item, CARD);
+        const money = (cents: number) => moneyText(CURRENCY, cents);
+        const body = `<h1>Card payment</h1>
 <p>${escapeHtml(item.name)}<br><span class="muted">${escapeHtml(LICENSE_NAMES[checkout.license_type])}</span></p>
 ${row('Subtotal', money(t.subtotal))}
 ${row(`${TAX.name} (${rateText(TAX.basisPoints)}%)`, money(t.tax))}
@@ -68,35 +71,26 @@ ${row(`${CARD.feeName} fees (${rateText(CARD.feeBasisPoints)}%)`, money(t.fee))}
 ${row('Total', money(t.total), 'row total')}
 <form method="post" action="/pay/${escapeHtml(checkout.id)}"><button type="submit">Pay ${escapeHtml(money(t.total))}</button></form>
 <p class="muted">This is the stand-in's payment page: no card is charged.</p>`;
-      return html(reply, 200, 'Card payment', body);
-    });
+        return html(reply, 200, 'Card payment', body);
+      }),
+    );
 
-    app.post<{ Params: { id: string } }>('/pay/:id', async (req, reply) => {
-      const checkout = findCheckout(req.params.id);
-      if (!checkout) return html(reply, 404, 'Payment', '<p class="error">Checkout not found.</p>');
-      try {
-        const { item } = payCheckout(ctx, checkout.id, CARD);
+    app.post<{ Params: { id: string } }>('/pay/:id', async (req, reply) =>
+      paymentPage(reply, () => {
+        const item = payCheckout(ctx, pageCheckout(req.params.id), CARD);
         return html(
           reply,
           200,
           'Payment completed',
           `<h1>Payment completed</h1><p class="ok">${escapeHtml(item.name)} is yours. Go back to the app and open Purchases.</p>`,
         );
-      } catch (error) {
-        if (!(error instanceof HttpError)) throw error;
-        return html(
-          reply,
-          error.status,
-          'Payment',
-          `<p class="error">${escapeHtml(error.message)}</p>`,
-        );
-      }
-    });
+      }),
+    );
 
     app.get<{ Params: { id: string } }>('/item/:id', async (req, reply) => {
-      const id = /^\d{1,15}$/.test(req.params.id) ? Number(req.params.id) : 0;
-      const item = id > 0 ? findListedItem(ctx, id) : undefined;
-      if (!item) return html(reply, 404, 'DU Dezar', '<p class="error">Item not found.</p>');
+      const id = parseId(req.params.id);
+      const item = id === null ? undefined : findListedItem(ctx, id);
+      if (!item) return errorPage(reply, 404, 'DU Dezar', 'Item not found.');
       const description = item.description
         .replace(/<[^>]*>/g, ' ')
         .replace(/\s+/g, ' ')

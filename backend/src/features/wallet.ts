@@ -13,13 +13,41 @@ type CouponRow = {
   expires_at: number | null;
 };
 
+/**
+ * Adds `cents` to the user's wallet (a negative amount charges it) and records
+ * the movement; null, changing nothing, when the balance would drop below zero.
+ * Answers the new balance. Runs inside the caller's transaction.
+ */
+export function moveMoney(
+  ctx: Ctx,
+  userId: number,
+  cents: number,
+  kind: 'coupon' | 'purchase',
+  reference: string,
+): number | null {
+  const row = ctx.db
+    .prepare(
+      `UPDATE users SET balance_cents = balance_cents + ?
+       WHERE id = ? AND balance_cents + ? >= 0 RETURNING balance_cents`,
+    )
+    .get(cents, userId, cents) as { balance_cents: number } | undefined;
+  if (!row) return null;
+  ctx.db
+    .prepare(
+      `INSERT INTO wallet_transactions (user_id, amount_cents, kind, reference, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    )
+    .run(userId, cents, kind, reference, ctx.now());
+  return row.balance_cents;
+}
+
 export function walletRoutes(ctx: Ctx) {
   return async (app: FastifyInstance) => {
     app.post('/wallet/coupon/redeem', async (req) => {
       const fields = fieldsOf(req);
       const user = requireUser(ctx, fields);
       const code = text(fields, 'code', { label: 'coupon code', required: true, max: 40 });
-      const balance = ctx.db.transaction(() => {
+      const redeemed = ctx.db.transaction(() => {
         const coupon = ctx.db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as
           CouponRow | undefined;
         if (!coupon) throw invalid('Invalid coupon code.');
@@ -36,30 +64,19 @@ export function walletRoutes(ctx: Ctx) {
             .get(coupon.id) as { count: number };
           if (count >= coupon.max_redemptions) throw invalid('This coupon has been used up.');
         }
-        const now = ctx.now();
         ctx.db
           .prepare(
             'INSERT INTO coupon_redemptions (coupon_id, user_id, created_at) VALUES (?, ?, ?)',
           )
-          .run(coupon.id, user.id, now);
-        ctx.db
-          .prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ?')
-          .run(coupon.amount_cents, user.id);
-        ctx.db
-          .prepare(
-            `INSERT INTO wallet_transactions (user_id, amount_cents, kind, reference, created_at)
-             VALUES (?, ?, 'coupon', ?, ?)`,
-          )
-          .run(user.id, coupon.amount_cents, coupon.code, now);
-        const { balance_cents } = ctx.db
-          .prepare('SELECT balance_cents FROM users WHERE id = ?')
-          .get(user.id) as { balance_cents: number };
-        return { amount: coupon.amount_cents, balance: balance_cents };
+          .run(coupon.id, user.id, ctx.now());
+        // A coupon only adds money, so the move always goes through.
+        const balance = moveMoney(ctx, user.id, coupon.amount_cents, 'coupon', coupon.code)!;
+        return { amount: coupon.amount_cents, balance };
       })();
       return {
-        msg: `Coupon applied: ${moneyText(CURRENCY, balance.amount)} was added to your wallet.`,
-        amount: amountText(balance.amount),
-        balance: amountText(balance.balance),
+        msg: `Coupon applied: ${moneyText(CURRENCY, redeemed.amount)} was added to your wallet.`,
+        amount: amountText(redeemed.amount),
+        balance: amountText(redeemed.balance),
         currency: CURRENCY,
       };
     });

@@ -7,6 +7,9 @@ import type { Db } from '../db';
 
 export type Picture = { mime: string; ext: string };
 
+/** An uploaded file whose first bytes showed it to be a picture. */
+export type UploadedPicture = { bytes: Buffer; picture: Picture };
+
 /** Recognises a picture by its first bytes (PNG, JPEG, GIF, WebP); null for anything else. */
 export function sniffPicture(bytes: Uint8Array): Picture | null {
   const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b);
@@ -23,7 +26,7 @@ export function sniffPicture(bytes: Uint8Array): Picture | null {
   return null;
 }
 
-export const MEDIA_NAME = /^[a-z0-9-]{1,80}\.(png|jpg|gif|webp)$/;
+const MEDIA_NAME = /^[a-z0-9-]{1,80}\.(png|jpg|gif|webp)$/;
 
 export class FileStore {
   constructor(
@@ -33,7 +36,7 @@ export class FileStore {
   ) {}
 
   /** Stores a picture under a fresh random name and returns that name. */
-  putPicture(bytes: Buffer, picture: Picture): string {
+  putPicture({ bytes, picture }: UploadedPicture): string {
     const name = `${randomBytes(12).toString('hex')}.${picture.ext}`;
     this.putNamed(name, picture.mime, bytes);
     return name;

@@ -19,7 +19,7 @@ export type DemoUser = {
   registeredDaysAgo: number;
 };
 
-export const SUPPORT_USERNAME = 'QZ BAZARO';
+const SUPPORT_USERNAME = 'QZ BAZARO';
 
 export const DEMO_USERS: DemoUser[] = [
   {
@@ -109,11 +109,19 @@ export const DEMO_USERS: DemoUser[] = [
   },
 ];
 
-/** Google accounts the stand-in signs ID tokens for (the first one belongs to ada). */
+/**
+ * Google accounts the stand-in signs ID tokens for. The first one has ada's
+ * e-mail address, so her first Google sign-in links it to her account.
+ */
 export const DEMO_GOOGLE_ACCOUNTS = [
   { email: 'ada@dudezar.test', name: 'Ada Lindqvist' },
   { email: 'gia.romano@dudezar.test', name: 'Gia Romano' },
 ];
+
+/** The demo Google account with this e-mail address (compared case-insensitively). */
+export function demoGoogleAccount(email: string) {
+  return DEMO_GOOGLE_ACCOUNTS.find((a) => a.email.toLowerCase() === email.toLowerCase());
+}
 
 export type DemoCategory = { slug: string; name: string; subs: [string, string][] };
 

@@ -6,7 +6,6 @@ import { newLicenseKey, newPurchaseCode } from '../features/purchaseCodes';
 import {
   DEMO_CATEGORIES,
   DEMO_COUPONS,
-  DEMO_GOOGLE_ACCOUNTS,
   DEMO_ITEMS,
   DEMO_MESSAGES,
   DEMO_NOTIFICATIONS,
@@ -18,7 +17,7 @@ import {
 import { discounted } from '../money';
 import { demoNames } from './pictures';
 
-export const DEFAULT_DOWNLOAD_PATH = '/app/download';
+const DEFAULT_DOWNLOAD_PATH = '/app/download';
 
 export function seedDemo(db: Db, now: number): void {
   const passwordHash = hashPasswordSync(DEMO_PASSWORD);
@@ -45,16 +44,6 @@ export function seedDemo(db: Db, now: number): void {
     );
     userIds.set(u.key, Number(result.lastInsertRowid));
   }
-  for (const account of DEMO_GOOGLE_ACCOUNTS) {
-    const owner = db.prepare('SELECT id FROM users WHERE email = ?').get(account.email) as
-      { id: number } | undefined;
-    if (owner) {
-      db.prepare('INSERT INTO google_identities (email, user_id) VALUES (?, ?)').run(
-        account.email,
-        owner.id,
-      );
-    }
-  }
 
   const categoryIds = new Map<string, number>();
   const subIds = new Map<string, number>();
@@ -76,7 +65,6 @@ export function seedDemo(db: Db, now: number): void {
   });
 
   const itemIds = new Map<string, number>();
-  const itemPrices = new Map<string, { regular: number; extended: number }>();
   const insertItem = db.prepare(
     `INSERT INTO items (author_id, name, description, category_id, sub_category_id, version,
        demo_link, tags, main_file, preview_image, regular_cents, extended_cents, sale_percentage,
@@ -110,7 +98,6 @@ export function seedDemo(db: Db, now: number): void {
       ).lastInsertRowid,
     );
     itemIds.set(item.key, id);
-    itemPrices.set(item.key, { regular: item.regular * 100, extended: item.extended * 100 });
     for (let shot = 1; shot <= item.screenshots; shot++) {
       db.prepare('INSERT INTO item_screenshots (item_id, position, image) VALUES (?, ?, ?)').run(
         id,
@@ -122,8 +109,7 @@ export function seedDemo(db: Db, now: number): void {
 
   for (const p of DEMO_PURCHASES) {
     const item = DEMO_ITEMS.find((i) => i.key === p.item)!;
-    const prices = itemPrices.get(p.item)!;
-    const base = p.license === 1 ? prices.regular : prices.extended;
+    const base = (p.license === 1 ? item.regular : item.extended) * 100;
     const paid = p.license === 1 && item.sale ? discounted(base, item.sale.percentage) : base;
     const at = now - p.daysAgo * DAY;
     db.prepare(
