@@ -6,8 +6,10 @@ const PLACEHOLDER_HOST = 'api.du-dezar.example';
 const PLACEHOLDER_ONESIGNAL_APP_ID = '00000000-0000-4000-8000-000000000000';
 const PLACEHOLDER_GOOGLE_CLIENT_ID = 'your-server-client-id.apps.googleusercontent.com';
 
-export const VERSION_NAME = '1.0.38';
-export const VERSION_CODE = 38;
+// The version of src/api/version.ts, which the config loader cannot import (a test
+// keeps the two equal).
+const VERSION_NAME = '1.0.38';
+const VERSION_CODE = 38;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -56,7 +58,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     apiBaseUrl: process.env.DU_API_BASE_URL || '',
     oneSignalAppId: process.env.DU_ONESIGNAL_APP_ID || PLACEHOLDER_ONESIGNAL_APP_ID,
     googleServerClientId: process.env.DU_GOOGLE_SERVER_CLIENT_ID || PLACEHOLDER_GOOGLE_CLIENT_ID,
-    versionName: VERSION_NAME,
-    versionCode: VERSION_CODE,
   },
 });

@@ -31,7 +31,8 @@ export function decodeJson(text: string): JsonValue {
   }) as JsonValue;
 }
 
-function isObjectLike(v: unknown): v is Record<string, unknown> {
+/** Whether `v` is an object of keys and values (not a list, a number or a Map). */
+export function isJsonObject(v: unknown): v is JsonObject {
   return (
     Object.prototype.toString.call(v) === '[object Object]' &&
     !(v instanceof JsonFloat) &&
@@ -75,7 +76,7 @@ function anyText(v: unknown): string {
     const pairs = [...v].map(([k, item]) => `${anyText(k)}: ${anyText(item)}`);
     return `{${pairs.join(', ')}}`;
   }
-  if (isObjectLike(v)) {
+  if (isJsonObject(v)) {
     return `{${Object.keys(v)
       .map((k) => `${k}: ${anyText(v[k])}`)
       .join(', ')}}`;
@@ -100,7 +101,7 @@ export function boolValue(v: unknown): boolean {
 
 /** An object gives itself; a Map a copy with text keys; anything else a new empty object. */
 export function mapValue(v: unknown): JsonObject {
-  if (isObjectLike(v)) return v as JsonObject;
+  if (isJsonObject(v)) return v;
   const result: JsonObject = {};
   if (v instanceof Map) {
     for (const [k, item] of v) {
@@ -118,7 +119,7 @@ export function mapValue(v: unknown): JsonObject {
 export function listValue(v: unknown): string[] {
   if (Array.isArray(v)) return v.map(anyText);
   if (v instanceof Map) return [...v.values()].map(anyText);
-  if (isObjectLike(v)) return Object.keys(v).map((k) => anyText(v[k]));
+  if (isJsonObject(v)) return Object.keys(v).map((k) => anyText(v[k]));
   if (typeof v === 'string') {
     if (v.trim() === '') return [];
     return v.split(',').map((piece) => piece.trim());

@@ -1,21 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
+import { MemoryStore } from '../platform/fakes';
 import { ApiClient } from './client';
 import { AppSettings, trackInstall, type KeyValueStore } from './settings';
 import { json, startServer } from './testServer';
-
-class MemoryStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  async getItem(k: string) {
-    return this.values.get(k) ?? null;
-  }
-  async setItem(k: string, v: string) {
-    this.values.set(k, v);
-  }
-  async removeItem(k: string) {
-    this.values.delete(k);
-  }
-}
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -2,8 +2,6 @@
 import type { ApiClient } from './client';
 import { VERSION_CODE, VERSION_NAME } from './version';
 
-export { VERSION_CODE, VERSION_NAME } from './version';
-
 export interface KeyValueStore {
   getItem(k: string): Promise<string | null>;
   setItem(k: string, v: string): Promise<void>;

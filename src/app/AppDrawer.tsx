@@ -6,25 +6,25 @@ import { BrandGradient } from '../ui/Gradient';
 import type { IconName } from '../ui/EmptyState';
 import { useDrawerControl } from '../ui/PageScaffold';
 import { AppLogo } from './AppLogo';
+import { pageIcons, type PageIcon } from './pageIcons';
 import { colors, radius, theme } from './theme';
 
-export type DrawerEntry = {
-  label: string;
-  index: number;
-  icon: IconName;
-  selectedIcon: IconName;
-};
+export type DrawerEntry = PageIcon & { label: string; index: number };
+
+function drawerEntry(label: string, index: number): DrawerEntry {
+  return { label, index, ...pageIcons[index] };
+}
 
 /** The drawer's entries in their order, with the page index each one opens. */
 export const drawerEntries: readonly DrawerEntry[] = [
-  { label: 'All Items', index: 0, icon: 'package-variant', selectedIcon: 'package-variant-closed' },
-  { label: 'Purchases', index: 1, icon: 'shopping-outline', selectedIcon: 'shopping' },
-  { label: 'Search', index: 2, icon: 'magnify', selectedIcon: 'magnify' },
-  { label: 'Chat', index: 3, icon: 'chat-outline', selectedIcon: 'chat' },
-  { label: 'Notifications', index: 7, icon: 'bell-outline', selectedIcon: 'bell' },
-  { label: 'Account', index: 4, icon: 'account-circle-outline', selectedIcon: 'account-circle' },
-  { label: 'Wallet', index: 5, icon: 'wallet-outline', selectedIcon: 'wallet' },
-  { label: 'Settings', index: 6, icon: 'cog-outline', selectedIcon: 'cog' },
+  drawerEntry('All Items', 0),
+  drawerEntry('Purchases', 1),
+  drawerEntry('Search', 2),
+  drawerEntry('Chat', 3),
+  drawerEntry('Notifications', 7),
+  drawerEntry('Account', 4),
+  drawerEntry('Wallet', 5),
+  drawerEntry('Settings', 6),
 ];
 
 export type AppDrawerProps = {

@@ -3,12 +3,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
   createFakePlatform,
+  deferred,
   FakePush,
   MemoryStore,
   type FakePlatformServices,
 } from '../platform/fakes';
 
-import { fakeBackend, renderShell, settle } from './testing';
+import { fakeBackend, renderShell, settle, type FakeAnswer } from './testing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -64,11 +65,10 @@ describe('start-up gate', () => {
         super.login(externalId);
       }
     }
-    let openStore!: () => void;
-    const opened = new Promise<void>((resolve) => (openStore = resolve));
+    const opened = deferred<void>();
     class SlowStore extends MemoryStore {
       override async getItem(key: string) {
-        await opened;
+        await opened.promise;
         return super.getItem(key);
       }
     }
@@ -78,7 +78,7 @@ describe('start-up gate', () => {
     });
     const { backend } = await renderShell({ platform });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    openStore();
+    opened.resolve();
     await settle();
 
     expect(platform.push.calls).toEqual([['login', 'tok-1']]);
@@ -263,15 +263,13 @@ describe('required update', () => {
   });
 
   test('a check still under way at logout puts the dialog up over the sign-in screen', async () => {
-    let answer!: (value: { body: unknown }) => void;
-    const backend = fakeBackend({
-      'GET /app/update': () => new Promise((resolve) => (answer = resolve)),
-    });
+    const answer = deferred<FakeAnswer>();
+    const backend = fakeBackend({ 'GET /app/update': () => answer.promise });
     await renderShell({ token: 't', backend });
     await openFromDrawer('Logout');
     expect(screen.getByText('Welcome back')).toBeTruthy();
 
-    answer({ body: { update: { version_code: 39 } } });
+    answer.resolve({ body: { update: { version_code: 39 } } });
     await settle();
     expect(screen.getByText('Update required')).toBeTruthy();
   });

@@ -14,7 +14,7 @@ import { PurchasesScreen } from '../features/buying/PurchasesScreen';
 import { ItemsScreen } from '../features/catalog/ItemsScreen';
 import { SearchScreen } from '../features/catalog/SearchScreen';
 import { ChatScreen } from '../features/chat/ChatScreen';
-import { isHostReachable } from '../platform/lookupWithin';
+import { DEFAULT_LOOKUP_TIMEOUT_MS, isHostReachable } from '../platform/lookupWithin';
 import { usePlatform } from '../platform/PlatformContext';
 import { ErrorState, useMounted, useSnackbar } from '../ui';
 import { FrameGradient } from '../ui/Gradient';
@@ -65,7 +65,7 @@ export function AppShell({
   createAuthApi,
   host = config.backendHost,
   networkPeriodMs = 5000,
-  lookupTimeoutMs = 4000,
+  lookupTimeoutMs = DEFAULT_LOOKUP_TIMEOUT_MS,
 }: AppShellProps) {
   const services = usePlatform();
   const snackbar = useSnackbar();

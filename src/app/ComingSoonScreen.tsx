@@ -1,11 +1,10 @@
-import type { ComponentProps, ReactElement } from 'react';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
 
-import { EmptyState, PageScaffold } from '../ui';
+import { EmptyState, PageScaffold, type IconName } from '../ui';
 
 type Props = {
   title: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   drawer: ReactElement;
 };
 

@@ -3,20 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { IconName } from '../ui/EmptyState';
-
+import { pageIcons } from './pageIcons';
 import { bottomBar, colors } from './theme';
 
-type Entry = { label: string; icon: IconName; selectedIcon: IconName };
-
 /** The five pages of the bar, by index. */
-const ENTRIES: Entry[] = [
-  { label: 'Items', icon: 'package-variant', selectedIcon: 'package-variant-closed' },
-  { label: 'Purchases', icon: 'shopping-outline', selectedIcon: 'shopping' },
-  { label: 'Search', icon: 'magnify', selectedIcon: 'magnify' },
-  { label: 'Chat', icon: 'chat-outline', selectedIcon: 'chat' },
-  { label: 'Account', icon: 'account-circle-outline', selectedIcon: 'account-circle' },
-];
+const ENTRIES = ['Items', 'Purchases', 'Search', 'Chat', 'Account'].map((label, index) => ({
+  label,
+  ...pageIcons[index],
+}));
 
 type Props = {
   /** The page shown; the drawer-only pages (5 and above) highlight the first entry. */

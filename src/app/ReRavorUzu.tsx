@@ -15,7 +15,7 @@ import { AppShell } from './AppShell';
 import { RootNavigator, type RootRoute } from './navigation';
 import { theme } from './theme';
 
-export const APP_TITLE = 'DU Dezar';
+const APP_TITLE = 'DU Dezar';
 const LOCALE = 'en-US';
 
 /** The frame at the bottom of the stack; every other page is pushed above it. */

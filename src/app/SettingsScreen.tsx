@@ -3,14 +3,14 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { errorText } from '../api/errors';
-import { VERSION_CODE, VERSION_NAME } from '../api/settings';
+import { VERSION_CODE, VERSION_NAME } from '../api/version';
+import { openOutside } from '../platform/openOutside';
 import { usePlatform } from '../platform/PlatformContext';
 import { FilledButton, InfoCard, OutlinedButton, PageScaffold, useLoad, type Load } from '../ui';
 
 import type { SettingsPageProps } from './pageProps';
 import { cardStyle, colors } from './theme';
 import type { AppUpdateInfo } from './updates/AppUpdateInfo';
-import { openDownload } from './updates/openDownload';
 import { fetchAppUpdate } from './updates/updateApi';
 
 const UP_TO_DATE_GREEN = '#15803D';
@@ -101,7 +101,7 @@ export function AppUpdateCard({ info, onRefresh }: { info: AppUpdateInfo; onRefr
         <FilledButton
           icon="download"
           disabled={info.downloadUrl === ''}
-          onPress={() => openDownload(links, info.downloadUrl)}
+          onPress={() => openOutside(links, info.downloadUrl)}
           style={styles.download}
           accessibilityLabel={upToDate ? 'Download app' : 'Update app'}
         >
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   gap12Top: { marginTop: 12, color: colors.text },
   required: { marginTop: 8, color: colors.error, fontWeight: '800' },
   notes: { marginTop: 10, color: colors.muted, fontSize: 14, lineHeight: 14 * 1.45 },
-  published: { marginTop: 10, color: '#98A2B3', fontSize: 12 },
+  published: { marginTop: 10, color: colors.faint, fontSize: 12 },
   download: { marginTop: 14 },
   logout: { marginTop: 12 },
 });

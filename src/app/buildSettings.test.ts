@@ -1,3 +1,8 @@
+import type { ConfigContext } from 'expo/config';
+
+import appConfig from '../../app.config';
+import { VERSION_CODE, VERSION_NAME } from '../api/version';
+
 import { BuildSettingsError, resolveApiBase, resolveBuildSettings } from './buildSettings';
 
 describe('API base address', () => {
@@ -28,4 +33,9 @@ describe('API base address', () => {
   test('refuses an empty host', () => {
     expect(() => resolveBuildSettings({ backendHost: ' ' })).toThrow(/DU_BACKEND_HOST/);
   });
+});
+
+test('the app config builds the version that the code reports', () => {
+  const built = appConfig({ config: {} } as ConfigContext);
+  expect([built.version, built.android?.versionCode]).toEqual([VERSION_NAME, VERSION_CODE]);
 });

@@ -6,8 +6,6 @@ export type BuildSettings = {
   apiBaseUrl: string;
   oneSignalAppId: string;
   googleServerClientId: string;
-  versionName: string;
-  versionCode: number;
 };
 
 export type RawExtra = Partial<Record<keyof BuildSettings, unknown>>;
@@ -21,8 +19,8 @@ export class BuildSettingsError extends Error {
   }
 }
 
-function text(value: unknown, fallback = ''): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
 }
 
 /**
@@ -58,7 +56,5 @@ export function resolveBuildSettings(extra: RawExtra): BuildSettings {
     apiBaseUrl: base,
     oneSignalAppId: text(extra.oneSignalAppId),
     googleServerClientId: text(extra.googleServerClientId),
-    versionName: text(extra.versionName, '1.0.38'),
-    versionCode: typeof extra.versionCode === 'number' ? extra.versionCode : 38,
   };
 }

@@ -4,5 +4,3 @@ import { resolveBuildSettings, type RawExtra } from './buildSettings';
 
 /** The build settings of this app, read once from the app config's `extra`. */
 export const config = resolveBuildSettings((Constants.expoConfig?.extra ?? {}) as RawExtra);
-
-export { VERSION_CODE, VERSION_NAME } from '../api/version';

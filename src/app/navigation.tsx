@@ -39,7 +39,8 @@ function screenLayout({ route, children }: { route: { name: string }; children: 
   return <SafeAreaView style={styles.fill}>{children}</SafeAreaView>;
 }
 
-const documentTitle = { formatter: () => 'DU Dezar' };
+// The root sets the window title; the container would put the route's name there.
+const documentTitle = { enabled: false };
 
 /** The navigation container with the root stack of `routes` (the first is the home page). */
 export function RootNavigator({ routes }: { routes: readonly RootRoute[] }) {

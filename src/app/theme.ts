@@ -21,8 +21,8 @@ export const colors = {
   darkAmber: '#B45309',
   /** Fill of picture placeholders. */
   placeholder: '#EEF2F6',
-  /** Icons on picture placeholders. */
-  placeholderIcon: '#98A2B3',
+  /** Lighter grey: icons on picture placeholders, minor notes. */
+  faint: '#98A2B3',
 } as const;
 
 /** `color` at `opacity` (0..1), for a #RRGGBB colour. */
@@ -130,12 +130,11 @@ export function outlinedButtonProps(disabled = false) {
   };
 }
 
-/** Props for a Paper `TextInput`: white-filled and outlined. */
+/** Props for a Paper `TextInput`: white-filled and outlined (see `textFieldOutline`). */
 export const textFieldProps = {
   mode: 'outlined' as const,
   outlineColor: colors.border,
   activeOutlineColor: colors.primary,
-  outlineStyle: { borderRadius: radius } as ViewStyle,
   style: { backgroundColor: colors.surface } as TextStyle,
 };
 
@@ -151,7 +150,6 @@ export const snackbarTextColor = '#FFFFFF';
 /** The bottom navigation bar: white, 70 high, primary selection on a 12 % indicator. */
 export const bottomBar = {
   height: 70,
-  style: { backgroundColor: colors.surface, height: 70 } as ViewStyle,
   activeColor: colors.primary,
   inactiveColor: colors.muted,
   activeIndicatorStyle: { backgroundColor: withOpacity(colors.primary, 0.12) } as ViewStyle,

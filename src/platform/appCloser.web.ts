@@ -1,7 +1,7 @@
 import { markAppClosed } from './appClosed';
 import type { AppCloser } from './types';
 
-export const CLOSED_TEXT = 'DU Dezar was closed.';
+const CLOSED_TEXT = 'DU Dezar was closed.';
 
 /**
  * A page cannot close its own tab, so the app stops instead: it is marked

@@ -3,7 +3,7 @@ import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { errorText } from '../api/errors';
 import { colors } from '../app/theme';
-import { openDownload } from '../app/updates/openDownload';
+import { openOutside } from '../platform/openOutside';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSnackbar } from './Snackbar';
 import { useMounted } from './useMounted';
@@ -42,7 +42,7 @@ export function InfoRow({ label, value, copyable = false, isLink = false }: Info
             icon="open-in-new"
             compact
             style={styles.link}
-            onPress={() => openDownload(links, value)}
+            onPress={() => openOutside(links, value)}
           >
             Open Demo
           </Button>

@@ -24,7 +24,7 @@ export function ItemImage({ url, height }: { url: string; height: number }) {
         <MaterialCommunityIcons
           name={url === '' ? 'image-off-outline' : 'image-broken-variant'}
           size={42}
-          color={colors.placeholderIcon}
+          color={colors.faint}
         />
       </View>
     );

@@ -16,5 +16,6 @@ export {
   type PageScaffoldProps,
 } from './PageScaffold';
 export { SnackbarProvider, useSnackbar } from './Snackbar';
+export { TextField, type TextFieldProps } from './TextField';
 export { useLoad, type Load } from './useLoad';
 export { useMounted } from './useMounted';

@@ -6,6 +6,3 @@ export const config = resolveBuildSettings({
   oneSignalAppId: '11111111-2222-4333-8444-555555555555',
   googleServerClientId: 'test-server-client-id',
 });
-
-export const VERSION_NAME = '1.0.38';
-export const VERSION_CODE = 38;

@@ -1,5 +1,5 @@
 import { boolValue, intValue, stringValue, type JsonObject } from '../../api/json';
-import { VERSION_CODE } from '../../api/settings';
+import { VERSION_CODE } from '../../api/version';
 
 const DEFAULT_VERSION_NAME = '1.0.0';
 

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { openOutside } from '../../platform/openOutside';
 import { usePlatform } from '../../platform/PlatformContext';
 import { FilledButton } from '../../ui/Buttons';
 import { colors, radius } from '../theme';
 
 import type { AppUpdateInfo } from './AppUpdateInfo';
-import { openDownload } from './openDownload';
 
 type Props = { info: AppUpdateInfo; onDismiss: () => void };
 
@@ -31,7 +31,7 @@ export function MandatoryUpdateDialog({ info, onDismiss }: Props) {
           <FilledButton
             icon="update"
             disabled={info.downloadUrl === ''}
-            onPress={() => openDownload(links, info.downloadUrl)}
+            onPress={() => openOutside(links, info.downloadUrl)}
             accessibilityLabel="Update app"
           >
             Update app

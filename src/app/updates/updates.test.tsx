@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { JsonFloat } from '../../api/json';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform, deferred } from '../../platform/fakes';
 import { renderWithProviders } from '../../ui/testing';
 import { AppUpdateCard, SettingsScreen } from '../SettingsScreen';
-import { fakeBackend, settle } from '../testing';
+import { fakeBackend, settle, type FakeAnswer } from '../testing';
 
 import { AppUpdateInfo } from './AppUpdateInfo';
 import { fetchAppUpdate } from './updateApi';
@@ -118,11 +118,11 @@ describe('SettingsScreen', () => {
     await settle();
     expect(screen.getByText('App is up to date')).toBeTruthy();
 
-    let answer!: (value: { body: unknown }) => void;
-    backend.routes['GET /app/update'] = () => new Promise((resolve) => (answer = resolve));
+    const answer = deferred<FakeAnswer>();
+    backend.routes['GET /app/update'] = () => answer.promise;
     await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    answer({ body: { update: { version_code: 39 } } });
+    answer.resolve({ body: { update: { version_code: 39 } } });
     await settle();
     expect(screen.getByText('Update available')).toBeTruthy();
     expect(backend.of('GET', '/app/update')).toHaveLength(3);

@@ -1,9 +1,9 @@
-import { useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { textFieldOutline, textFieldProps } from '../../app/theme';
 import type { IconName } from '../../ui/EmptyState';
+import { TextField } from '../../ui/TextField';
 
 import type { TextController } from './form';
 
@@ -30,14 +30,9 @@ export function AuthField({
   keyboardType,
   onSubmit,
 }: Props) {
-  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
-      <TextInput
-        {...textFieldProps}
-        outlineStyle={textFieldOutline(focused)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+      <TextField
         label={label}
         placeholder={hint}
         accessibilityLabel={label}

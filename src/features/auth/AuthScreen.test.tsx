@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeBackend, settle, type FakeBackend } from '../../app/testing';
-import { createFakePlatform } from '../../platform/fakes';
+import { fakeBackend, settle, type FakeAnswer, type FakeBackend } from '../../app/testing';
+import { createFakePlatform, deferred } from '../../platform/fakes';
 import { renderWithProviders } from '../../ui/testing';
 
 import { AuthScreen, NO_SESSION_MESSAGE } from './AuthScreen';
@@ -102,10 +102,8 @@ describe('sign in', () => {
   });
 
   test('while busy the actions are disabled and a second submit does nothing', async () => {
-    let answer!: (value: { body: unknown }) => void;
-    const backend = fakeBackend({
-      'POST /auth/login': () => new Promise((resolve) => (answer = resolve)),
-    });
+    const answer = deferred<FakeAnswer>();
+    const backend = fakeBackend({ 'POST /auth/login': () => answer.promise });
     await renderAuth(backend);
     await type('Email or Mobile Number', 'jane');
     await type('Password', 'secret');
@@ -119,7 +117,7 @@ describe('sign in', () => {
     await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     expect(backend.of('POST', '/auth/login')).toHaveLength(1);
 
-    answer({ body: { msg: 'Too many attempts' } });
+    answer.resolve({ body: { msg: 'Too many attempts' } });
     await settle();
   });
 

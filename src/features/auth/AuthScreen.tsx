@@ -122,7 +122,7 @@ export function AuthScreen({
 
   return (
     <LinearGradient
-      colors={['#EFFDF9', '#F4F7FB', '#FFFBEB']}
+      colors={[colors.frameBottom, colors.page, '#FFFBEB']}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.fill}

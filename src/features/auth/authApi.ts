@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../api/client';
-import { JsonFloat, type JsonObject, type JsonValue } from '../../api/json';
+import { isJsonObject } from '../../api/json';
 
 import { Account } from './Account';
 import { AuthSession } from './AuthSession';
@@ -45,15 +45,6 @@ export async function googleLogin(api: ApiClient, idToken: string): Promise<Auth
 export async function fetchAccount(api: ApiClient, token: string): Promise<Account> {
   const answer = await api._get('/account/details', { api_key: token });
   const data = answer.data;
-  if (!isObject(data)) throw new Error('Account details are missing from the answer');
+  if (!isJsonObject(data)) throw new Error('Account details are missing from the answer');
   return Account.fromJson(data);
-}
-
-function isObject(value: JsonValue | undefined): value is JsonObject {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonFloat)
-  );
 }
