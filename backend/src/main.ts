@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { DEMO_COUPONS, DEMO_GOOGLE_ACCOUNTS, DEMO_PASSWORD, DEMO_USERS } from './seed/data';
+import { DEMO_COUPONS, DEMO_GOOGLE_ACCOUNTS, DEMO_USERS } from './seed/data';
 import { DEFAULT_HOST, DEFAULT_PORT, buildServer } from './server';
 
 const DEFAULT_DATA = resolve(__dirname, '..', 'data', 'dudezar.sqlite');
@@ -19,6 +19,8 @@ Usage: npm run backend -- [options]
   --reset             delete the data file first, so the demo content is made afresh
   --public-url <url>  address clients use to reach this server (env DU_BACKEND_PUBLIC_URL)
   --no-dev            leave out the development routes under /dev
+
+The demo accounts' shared password is DU_DEMO_PASSWORD (default in backend/README.md).
   --help              show this text
 `;
 
@@ -60,6 +62,7 @@ async function main(): Promise<void> {
     host: values.host ?? DEFAULT_HOST,
     publicUrl: values['public-url'] ?? env.DU_BACKEND_PUBLIC_URL,
     dev: values['no-dev'] !== true,
+    demoPassword: env.DU_DEMO_PASSWORD || undefined,
   });
   const address = await server.listen();
   const base = server.ctx.publicBase();
@@ -67,7 +70,8 @@ async function main(): Promise<void> {
   console.log(`DU Dezar stand-in backend listening on ${address}`);
   console.log(`  API base address: ${base}/api`);
   console.log(`  Data: ${dataFile ?? 'in memory (gone when stopped)'}`);
-  console.log(`\nDemo sign-ins (password "${DEMO_PASSWORD}" for all):`);
+  // The shared demo credential is documented in backend/README.md; it is not printed.
+  console.log('\nDemo sign-ins (shared demo credential: backend/README.md, or DU_DEMO_PASSWORD):');
   for (const u of DEMO_USERS) {
     console.log(`  ${u.username.padEnd(10)} ${u.email.padEnd(22)} ${u.role}`);
   }

@@ -21,6 +21,7 @@ import { pageRoutes } from './features/pages';
 import { downloadRoutes, purchaseRoutes } from './features/purchases';
 import { walletRoutes } from './features/wallet';
 import { MAX_UPLOAD_BYTES, installErrorHandling } from './http';
+import { DEFAULT_DEMO_PASSWORD } from './seed/data';
 import { seedDemo } from './seed/seed';
 
 export type ServerOptions = {
@@ -35,6 +36,8 @@ export type ServerOptions = {
   dev?: boolean;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
+  /** The password of the seeded demo accounts (used only when a new database is seeded). */
+  demoPassword?: string;
 };
 
 export type StandIn = {
@@ -51,7 +54,9 @@ export const DEFAULT_HOST = '127.0.0.1';
 export async function buildServer(options: ServerOptions = {}): Promise<StandIn> {
   const now = options.now ?? Date.now;
   const host = options.host ?? DEFAULT_HOST;
-  const db = openDatabase(options.dataFile ?? null, (fresh) => seedDemo(fresh, now()));
+  const db = openDatabase(options.dataFile ?? null, (fresh) =>
+    seedDemo(fresh, now(), options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
+  );
   const urlHost = host.includes(':') ? `[${host}]` : host;
   let publicBase = (
     options.publicUrl ?? `http://${urlHost}:${options.port ?? DEFAULT_PORT}`

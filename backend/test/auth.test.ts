@@ -202,3 +202,20 @@ describe('Google sign-in', () => {
     }
   });
 });
+
+describe('the demo password setting', () => {
+  test('a new database seeds the demo accounts with the configured password', async () => {
+    const other = await startStandIn({ demoPassword: 'another demo pass' });
+    try {
+      await expect(signIn(other.api, 'ada', 'another demo pass')).resolves.toEqual(
+        expect.any(String),
+      );
+      expect(
+        (await other.api.post('/auth/login', { email_or_username: 'ada', password: 'demo1234' }))
+          .status,
+      ).toBe(401);
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -1,6 +1,6 @@
 // A stand-in on a free port and a small HTTP client that speaks its forms.
 import { encodePng } from '../src/media/png';
-import { DEMO_PASSWORD } from '../src/seed/data';
+import { DEFAULT_DEMO_PASSWORD } from '../src/seed/data';
 import { buildServer, type ServerOptions, type StandIn } from '../src/server';
 
 export type Answer = { status: number; body: any; headers: Headers; bytes: Buffer };
@@ -52,7 +52,11 @@ export async function startStandIn(options: ServerOptions = {}): Promise<Running
   return { ...server, base, http: new Http(base), api: new Http(`${base}/api`) };
 }
 
-export async function signIn(api: Http, login: string, password = DEMO_PASSWORD): Promise<string> {
+export async function signIn(
+  api: Http,
+  login: string,
+  password = DEFAULT_DEMO_PASSWORD,
+): Promise<string> {
   const answer = await api.post('/auth/login', { email_or_username: login, password });
   if (answer.status !== 200) throw new Error(`sign-in of ${login} failed: ${answer.body?.msg}`);
   return answer.body.token;

@@ -2,7 +2,8 @@
 import type { Rgb } from '../media/png';
 import { DAY, HOUR } from '../time';
 
-export const DEMO_PASSWORD = 'demo1234';
+/** The demo accounts' shared password unless DU_DEMO_PASSWORD sets another one. */
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
 export type DemoUser = {
   key: string;

@@ -9,7 +9,6 @@ import {
   DEMO_ITEMS,
   DEMO_MESSAGES,
   DEMO_NOTIFICATIONS,
-  DEMO_PASSWORD,
   DEMO_PURCHASES,
   DEMO_RELEASE,
   DEMO_USERS,
@@ -19,8 +18,8 @@ import { demoNames } from './pictures';
 
 const DEFAULT_DOWNLOAD_PATH = '/app/download';
 
-export function seedDemo(db: Db, now: number): void {
-  const passwordHash = hashPasswordSync(DEMO_PASSWORD);
+export function seedDemo(db: Db, now: number, demoPassword: string): void {
+  const passwordHash = hashPasswordSync(demoPassword);
   const userIds = new Map<string, number>();
   const insertUser = db.prepare(
     `INSERT INTO users (username, email, password_hash, first_name, last_name, heading, avatar,
