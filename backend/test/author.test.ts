@@ -181,6 +181,31 @@ describe('an author manages their products', () => {
       /download URL/,
     ],
     ['a script as demo link', product({ demo_link: 'javascript:alert(1)' }), preview, /demo link/],
+    // `new URL()` would repair each of these into an address with a host.
+    [
+      'an ftp download address with an empty host',
+      product({ main_file: 'ftp:///app.zip' }),
+      preview,
+      /download URL/,
+    ],
+    [
+      'an http download address with an empty host',
+      product({ main_file: 'http:///files/app.zip' }),
+      preview,
+      /download URL/,
+    ],
+    [
+      'a download address with only a user and port',
+      product({ main_file: 'https://user@:8080/app.zip' }),
+      preview,
+      /download URL/,
+    ],
+    [
+      'a demo link with an empty host',
+      product({ demo_link: 'https:///demo' }),
+      preview,
+      /demo link/,
+    ],
     ['a missing name', product({ name: '' }), preview, /product name is required/],
   ])('create with %s is refused with 422 and stores nothing', async (_, fields, upload, msg) => {
     const items = count(server, 'items');
@@ -190,6 +215,17 @@ describe('an author manages their products', () => {
     expect(answer.body.msg).toMatch(msg);
     expect(count(server, 'items')).toBe(items);
     expect(count(server, 'files')).toBe(files);
+  });
+
+  test.each([
+    ['ftp://files/app.zip', 'https://example.com/demo'],
+    ['HTTPS://user@files.example.com:8443/app.zip', '-'],
+    ['http://[::1]:8080/app.zip', ''],
+  ])('the download address %s is stored as typed', async (mainFile, demoLink) => {
+    const answer = await create(kai, product({ main_file: mainFile, demo_link: demoLink }));
+    expect(answer.status).toBe(201);
+    expect(answer.body.item).toMatchObject({ main_file: mainFile, demo_link: demoLink });
+    await server.api.delete(`/author/items/${answer.body.item.id}`, { api_key: kai });
   });
 
   test.each([['abc'], ['0'], ['99999']])('updating product %s answers 404', async (id) => {

@@ -66,10 +66,21 @@ function ownItem(ctx: Ctx, author: UserRow, idText: string): ItemRow {
   return item;
 }
 
+// Read from the raw text: `new URL()` would repair "ftp:///app.zip" into the host
+// "app.zip", so the scheme and the host are taken from what the author typed.
+const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/;
+
+/** An address with one of `schemes` and a non-empty host, as the app's address check reads it. */
 function isAddress(value: string, schemes: string[]): boolean {
+  if (/[\s\p{Cc}]/u.test(value)) return false;
+  const match = ADDRESS.exec(value);
+  if (!match || !schemes.includes(match[1].toLowerCase())) return false;
+  const authority = match[2];
+  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
+  if (host === '') return false;
   try {
-    const url = new URL(value);
-    return schemes.includes(url.protocol) && url.hostname !== '';
+    new URL(value);
+    return true;
   } catch {
     return false;
   }
@@ -112,10 +123,10 @@ function itemInput(fields: Fields): ItemInput {
     regularCents: price(fields, 'regular_license_price', 'regular license price'),
     extendedCents: price(fields, 'extended_license_price', 'extended license price'),
   };
-  if (!NO_DEMO.includes(input.demoLink) && !isAddress(input.demoLink, ['http:', 'https:'])) {
+  if (!NO_DEMO.includes(input.demoLink) && !isAddress(input.demoLink, ['http', 'https'])) {
     throw invalid('The demo link must be empty, "-" or an http(s) address.');
   }
-  if (!isAddress(input.mainFile, ['http:', 'https:', 'ftp:'])) {
+  if (!isAddress(input.mainFile, ['http', 'https', 'ftp'])) {
     throw invalid('The download URL must be an http(s) or ftp address.');
   }
   return input;
