@@ -13,12 +13,12 @@ const HELP = `DU Dezar stand-in backend
 Usage: npm run backend -- [options]
 
   --port <n>          port to listen on (env DU_BACKEND_PORT, default ${DEFAULT_PORT}; 0 = any free port)
-  --host <addr>       address to listen on (default ${DEFAULT_HOST})
+  --host <addr>       address to listen on (default ${DEFAULT_HOST}; a non-loopback one needs --no-dev)
   --data <file>       SQLite file (env DU_BACKEND_DATA, default backend/data/dudezar.sqlite)
   --memory            keep everything in memory (env DU_BACKEND_MEMORY=1)
   --reset             delete the data file first, so the demo content is made afresh
   --public-url <url>  address clients use to reach this server (env DU_BACKEND_PUBLIC_URL)
-  --no-dev            leave out the development routes under /dev
+  --no-dev            leave out the development routes under /dev (which answer only this machine)
 
 The demo accounts' shared password is DU_DEMO_PASSWORD (default in backend/README.md).
   --help              show this text

@@ -21,6 +21,7 @@ import { pageRoutes } from './features/pages';
 import { downloadRoutes, purchaseRoutes } from './features/purchases';
 import { walletRoutes } from './features/wallet';
 import { MAX_UPLOAD_BYTES, installErrorHandling } from './http';
+import { isLoopbackHost } from './loopback';
 import { DEFAULT_DEMO_PASSWORD } from './seed/data';
 import { seedDemo } from './seed/seed';
 
@@ -32,7 +33,7 @@ export type ServerOptions = {
   port?: number;
   /** The address clients reach the server at, when it differs from http://host:port. */
   publicUrl?: string;
-  /** The development routes under /dev (on by default). */
+  /** The development routes under /dev (on by default; only with a loopback `host`). */
   dev?: boolean;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
@@ -54,6 +55,11 @@ export const DEFAULT_HOST = '127.0.0.1';
 export async function buildServer(options: ServerOptions = {}): Promise<StandIn> {
   const now = options.now ?? Date.now;
   const host = options.host ?? DEFAULT_HOST;
+  if (options.dev !== false && !isLoopbackHost(host)) {
+    throw new Error(
+      `The development routes would let anyone on the network sign in as a demo user. Listen on 127.0.0.1 (the default) or start with --no-dev to listen on ${host}.`,
+    );
+  }
   const db = openDatabase(options.dataFile ?? null, (fresh) =>
     seedDemo(fresh, now(), options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
   );

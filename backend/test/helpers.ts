@@ -1,4 +1,6 @@
 // A stand-in on a free port and a small HTTP client that speaks its forms.
+import { Duplex } from 'node:stream';
+
 import { encodePng } from '../src/media/png';
 import { DEFAULT_DEMO_PASSWORD } from '../src/seed/data';
 import { buildServer, type ServerOptions, type StandIn } from '../src/server';
@@ -84,4 +86,60 @@ export function itemIdOf(server: StandIn, name: string): number {
 
 export function count(server: StandIn, table: string): number {
   return (server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
+
+/**
+ * Sends one form request to the server as if it came from `remoteAddress`,
+ * over an in-process connection (a real one from this machine is always loopback).
+ */
+export function requestFrom(
+  server: StandIn,
+  remoteAddress: string,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string> = {},
+): Promise<{ status: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const received: Buffer[] = [];
+    const socket = new Duplex({
+      read() {},
+      write(chunk, _encoding, done) {
+        received.push(Buffer.from(chunk));
+        done();
+      },
+      final(done) {
+        const raw = Buffer.concat(received).toString('utf8');
+        const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(raw)?.[1]);
+        const body = raw.slice(raw.indexOf('\r\n\r\n') + 4);
+        done();
+        try {
+          resolve({ status, body: JSON.parse(body) });
+        } catch (error) {
+          reject(error);
+        }
+      },
+    });
+    const self = () => socket;
+    Object.assign(socket, {
+      remoteAddress,
+      remotePort: 40000,
+      setTimeout: self,
+      setNoDelay: self,
+      setKeepAlive: self,
+    });
+    server.app.server.emit('connection', socket);
+    const form = new URLSearchParams(fields).toString();
+    const head = [
+      `${method} ${path} HTTP/1.1`,
+      'Host: stand-in',
+      'Connection: close',
+      ...(method === 'POST'
+        ? [
+            'Content-Type: application/x-www-form-urlencoded',
+            `Content-Length: ${Buffer.byteLength(form)}`,
+          ]
+        : []),
+    ];
+    socket.push(`${head.join('\r\n')}\r\n\r\n${method === 'POST' ? form : ''}`);
+  });
 }
