@@ -1,0 +1,64 @@
+import { ApiException } from '../../api/client';
+import { fakeBackend } from '../../app/fakeBackend';
+
+import { deleteAuthorItem, fetchAuthorItemConfig, fetchAuthorItems } from './authorApi';
+
+describe('author calls', () => {
+  test('fetchAuthorItems sends the token and keeps the object entries of "items"', async () => {
+    const backend = fakeBackend({
+      'GET /author/items': { body: { items: [{ id: 1, name: 'A' }, 'x', { id: 2, name: 'B' }] } },
+    });
+    const items = await fetchAuthorItems(backend.api, 'tok');
+    expect(items.map((i) => [i.id, i.name])).toEqual([
+      [1, 'A'],
+      [2, 'B'],
+    ]);
+    expect(backend.requests).toEqual([
+      { method: 'GET', path: '/author/items', fields: { api_key: 'tok' } },
+    ]);
+  });
+
+  test.each([['{}'], ['{"items": null}'], ['{"items": {"id": 1}}']])(
+    'an answer %s gives no products',
+    async (raw) => {
+      const backend = fakeBackend({ 'GET /author/items': { raw } });
+      expect(await fetchAuthorItems(backend.api, 'tok')).toEqual([]);
+    },
+  );
+
+  test('fetchAuthorItemConfig reads the whole answer', async () => {
+    const backend = fakeBackend({
+      'GET /author/items/config': {
+        body: { settings: { minimum_price: 2 }, categories: [{ name: 'Apps', slug: 'apps' }] },
+      },
+    });
+    const config = await fetchAuthorItemConfig(backend.api, 'tok');
+    expect([config.minimumPrice, config.maximumPrice, config.categories[0].slug]).toEqual([
+      2,
+      999999,
+      'apps',
+    ]);
+    expect(backend.requests[0].fields).toEqual({ api_key: 'tok' });
+  });
+
+  test('deleteAuthorItem sends a DELETE with the token in the query', async () => {
+    const backend = fakeBackend({
+      'DELETE /author/items/42': { body: { msg: 'Product deleted.' } },
+    });
+    await expect(deleteAuthorItem(backend.api, 'tok', 42)).resolves.toBeUndefined();
+    expect(backend.requests).toEqual([
+      { method: 'DELETE', path: '/author/items/42', fields: { api_key: 'tok' } },
+    ]);
+  });
+
+  test('failures reach the caller unchanged', async () => {
+    const backend = fakeBackend({
+      'GET /author/items': { status: 403, body: { msg: 'Your account cannot manage products.' } },
+      'DELETE /author/items/9': { status: 404, body: { msg: 'Product not found.' } },
+    });
+    await expect(fetchAuthorItems(backend.api, 'tok')).rejects.toEqual(
+      new ApiException('Your account cannot manage products.'),
+    );
+    await expect(deleteAuthorItem(backend.api, 'tok', 9)).rejects.toThrow('Product not found.');
+  });
+});
