@@ -6,6 +6,7 @@
 // Each child runs in a process group of its own, so stopping takes down
 // everything it started (Metro workers, tsx) and nothing else.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,6 +35,44 @@ function options(argv) {
 }
 
 const { backendPort, webPort, backendArgs } = options(process.argv.slice(2));
+
+/** Whether nothing listens on `port` at `host` (an address this machine lacks counts as free). */
+function portFreeAt(port, host) {
+  return new Promise((resolveFree) => {
+    const probe = createServer();
+    probe.once('error', (error) =>
+      resolveFree(error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT'),
+    );
+    probe.listen({ port: Number(port), host, exclusive: true }, () =>
+      probe.close(() => resolveFree(true)),
+    );
+  });
+}
+
+// Both servers listen on loopback; a program on the wildcard address blocks them too.
+async function portFree(port) {
+  for (const host of ['127.0.0.1', '::1', '0.0.0.0']) {
+    if (!(await portFreeAt(port, host))) return false;
+  }
+  return true;
+}
+
+for (const [name, port, option, variable] of [
+  ['backend', backendPort, '--backend-port', 'DU_BACKEND_PORT'],
+  ['web server', webPort, '--web-port', 'DU_WEB_PORT'],
+]) {
+  if (!(await portFree(port))) {
+    console.error(
+      `Port ${port}, which the ${name} needs, is already in use by another program.\n` +
+        `Stop that program, or choose another port: npm start -- ${option} <port> (or set ${variable}).`,
+    );
+    process.exit(2);
+  }
+}
+if (backendPort === webPort) {
+  console.error(`The backend and the web server need two different ports, not ${webPort} twice.`);
+  process.exit(2);
+}
 const children = new Map();
 let stopping = false;
 
@@ -87,13 +126,17 @@ async function stop(code) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Waits until `url` answers while the child `name` is still running: an answer
+ * while our own process has already quit came from some other program.
+ */
 async function waitFor(url, name, timeoutMs) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (stopping) return false;
+    if (stopping || !children.has(name)) return false;
     try {
       const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      if (response.ok) return true;
+      if (response.ok && children.has(name)) return true;
     } catch {
       // Not up yet.
     }

@@ -268,6 +268,33 @@ describe('retry', () => {
     expect(requests()).toHaveLength(2);
   });
 
+  // Only a lost connection is worth a second attempt: a fault of the request
+  // itself would fail the same way again, and must reach the caller unchanged.
+  test.each([
+    ['a fault of our own', new Error('boom'), false],
+    ['a bad address (Node)', new TypeError('Failed to parse URL from h t t p'), false],
+    ['an unsupported body (expo/fetch)', new TypeError('Unsupported BodyInit type'), false],
+    ['a refused connection (Node)', new TypeError('fetch failed'), true],
+    ['a lost connection (Chromium)', new TypeError('Failed to fetch'), true],
+    ['a lost connection (expo/fetch)', new Error('fetch failed: java.net.ConnectException'), true],
+    ['a lost connection (React Native)', new TypeError('Network request failed'), true],
+    ['a socket error code', Object.assign(new Error('read'), { code: 'ECONNRESET' }), true],
+  ])('a fetch that rejects with %s', async (_name, rejection, retried) => {
+    let calls = 0;
+    const api = new ApiClient('https://h.example/api', {
+      ...FAST,
+      retryDelayMs: 1,
+      fetch: async () => {
+        calls += 1;
+        throw rejection;
+      },
+    });
+    const error = await failure(api._get('/x', {}));
+    expect(calls).toBe(retried ? 2 : 1);
+    if (retried) expect(error).toBeInstanceOf(NetworkException);
+    else expect(error).toBe(rejection);
+  });
+
   test('other failures are not retried', async () => {
     const api = new ApiClient('https://h.example/api', FAST);
     let runs = 0;

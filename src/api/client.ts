@@ -1,6 +1,7 @@
 // The HTTP transport to the backend: addresses, headers, bodies, time limits, the single
 // retry after a network failure and the decoding of answers into objects or ApiExceptions.
 // Kept free of react-native / expo imports so it runs under plain Node.
+import { isConnectionFailure } from './connectionFailure';
 import { readFilePart as readPlatformFilePart } from './filePart';
 import { decodeJson, mapValue, textForm, type JsonObject } from './json';
 
@@ -315,7 +316,10 @@ export class ApiClient {
     return this._decode(response);
   }
 
-  /** One attempt: send, receive the whole answer; failures become Network/TimeoutException. */
+  /**
+   * One attempt: send, receive the whole answer. A lost connection becomes a
+   * NetworkException, the time limit a TimeoutException; anything else is passed on as it is.
+   */
   private async exchange(request: Exchange): Promise<RawResponse> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), request.limitMs);
@@ -330,7 +334,9 @@ export class ApiClient {
       const body = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, headers: response.headers, body };
     } catch (error) {
-      throw controller.signal.aborted ? new TimeoutException(error) : new NetworkException(error);
+      if (controller.signal.aborted) throw new TimeoutException(error);
+      if (isConnectionFailure(error)) throw new NetworkException(error);
+      throw error;
     } finally {
       clearTimeout(timer);
     }
