@@ -407,7 +407,8 @@ export const DEMO_ITEMS: DemoItem[] = [
     licenseKey: true,
     tags: 'chrome, firefox, extension, productivity',
     version: '3.0.0',
-    demo: '',
+    // Listed the way some authors write "no demo".
+    demo: '-',
     description: '<p>Groups, saves and restores browser tabs. Works in Chrome and Firefox.</p>',
     colors: [violet, blue],
     screenshots: 0,

@@ -1,0 +1,120 @@
+import { intValue, listValue, mapValue, stringValue, textForm } from '../../api/json';
+import type { JsonObject, JsonValue } from '../../api/json';
+
+import { catalogNow } from './clock';
+import { parseIsoMoment } from './isoMoment';
+import { stripHtml } from './stripHtml';
+
+/** A product of the catalog, with the offer rules every catalog view shares. */
+export class StoreItem {
+  private constructor(
+    readonly id: number,
+    readonly name: string,
+    /** Plain text: tags stripped. */
+    readonly description: string,
+    readonly category: string,
+    readonly subCategory: string,
+    readonly demoLink: string,
+    readonly tags: readonly string[],
+    /** The item's public web page. */
+    readonly url: string,
+    readonly previewImage: string,
+    readonly screenshots: readonly string[],
+    /** Prices stay raw JSON values (null when absent); see `priceLabel`. */
+    readonly regular: JsonValue,
+    readonly regularOriginal: JsonValue,
+    readonly extended: JsonValue,
+    /** Only the JSON literal true turns the sale flag on. */
+    readonly saleActive: boolean,
+    readonly regularPercentage: number | undefined,
+    readonly saleEndsAt: string,
+    readonly totalSales: number,
+    readonly currency: string,
+    /** Shown as received. */
+    readonly publishedAt: string,
+    private readonly saleEndsAtMs: number | null,
+  ) {}
+
+  static fromJson(json: JsonObject): StoreItem {
+    const media = mapValue(json.media);
+    const price = mapValue(json.price);
+    const sale = mapValue(json.sale);
+    const stats = mapValue(json.stats);
+    const percentage = intValue(sale.regular_percentage, Number.NaN);
+    const saleEndsAt = stringValue(sale.ends_at);
+    return new StoreItem(
+      intValue(json.id, 0),
+      stringValue(json.name),
+      stripHtml(stringValue(json.description)),
+      stringValue(json.category),
+      stringValue(json.sub_category),
+      stringValue(json.demo_link),
+      listValue(json.tags),
+      stringValue(json.url),
+      stringValue(media.preview_image),
+      listValue(media.screenshots),
+      price.regular ?? null,
+      price.regular_original ?? null,
+      price.extended ?? null,
+      sale.active === true,
+      Number.isNaN(percentage) ? undefined : percentage,
+      saleEndsAt,
+      intValue(stats.total_sales, intValue(json.total_sales, 0)),
+      stringValue(json.currency),
+      stringValue(json.published_at),
+      parseIsoMoment(saleEndsAt),
+    );
+  }
+
+  /** The end of the sale, or null when "ends_at" is empty or not a date. */
+  get saleEndsAtDate(): Date | null {
+    return this.saleEndsAtMs === null ? null : new Date(this.saleEndsAtMs);
+  }
+
+  /** Whole seconds of the sale left now (0 when there is no running sale). */
+  private secondsLeft(): number {
+    if (!this.saleActive || this.saleEndsAtMs === null) return 0;
+    return Math.max(0, Math.trunc((this.saleEndsAtMs - catalogNow()) / 1000));
+  }
+
+  /** The sale flag is on and at least one whole second of it is left. */
+  get hasActiveOffer(): boolean {
+    return this.secondsLeft() >= 1;
+  }
+
+  /** "25% OFF"; an item without a percentage says "0% OFF". */
+  get discountLabel(): string {
+    return `${this.regularPercentage ?? 0}% OFF`;
+  }
+
+  /** The currency, one space and the raw price in its text form ("-" for none). */
+  priceLabel(value: JsonValue | undefined): string {
+    const shown = value === null || value === undefined ? '-' : textForm(value);
+    return `${this.currency} ${shown}`;
+  }
+
+  /** "2D 5H 0M 9S", after "label - " when a label is given; "" once the offer is over. */
+  liveOfferTimerText(label?: string): string {
+    const seconds = this.secondsLeft();
+    if (seconds < 1) return '';
+    const text = countdownText(seconds);
+    return label ? `${label} - ${text}` : text;
+  }
+
+  /** The preview then the screenshots, trimmed, blanks and repeats dropped; never empty. */
+  get galleryImages(): string[] {
+    const seen = new Set<string>();
+    for (const candidate of [this.previewImage, ...this.screenshots]) {
+      const address = candidate.trim();
+      if (address !== '') seen.add(address);
+    }
+    return seen.size === 0 ? [''] : [...seen];
+  }
+}
+
+function countdownText(seconds: number): string {
+  const days = Math.floor(seconds / 86400);
+  const hours = Math.floor(seconds / 3600) % 24;
+  const minutes = Math.floor(seconds / 60) % 60;
+  return `${days}D ${hours}H ${minutes}M ${seconds % 60}S`;
+}
