@@ -1,6 +1,5 @@
 // Decoded JSON values, their text form and the lenient readers every record uses.
 // Kept free of react-native / expo imports so it runs under plain Node.
-import { parse } from 'lossless-json';
 
 /** A JSON number written with a fraction or an exponent (12.0, 1e3). */
 export class JsonFloat {
@@ -11,6 +10,41 @@ export type JsonValue =
   null | boolean | string | number | bigint | JsonFloat | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
+/**
+ * How number literals are recovered after the engine's JSON.parse:
+ * - "canonical": when JSON.stringify of the parsed value gives back the very text, every number
+ *   was written as the engine writes it, so each literal is String(value). Costs a stringify and
+ *   one string comparison; the cheaper check on Hermes, whose regular expressions are slow.
+ * - "scan": one regular-expression pass finds the few literals whose value JSON.parse cannot
+ *   tell apart (12.0, 1e3, 17 digits); the cheaper check on engines with a regex compiler.
+ * Either falls back to an exact token scan of the whole text when its check fails.
+ */
+export type DecodeStrategy = 'canonical' | 'scan';
+
+declare const HermesInternal: unknown;
+
+const DEFAULT_STRATEGY: DecodeStrategy =
+  typeof HermesInternal === 'undefined' ? 'scan' : 'canonical';
+
+/**
+ * Parses JSON text, keeping integers (number, or bigint beyond the safe range) apart from
+ * numbers written with a fraction or exponent (JsonFloat). A repeated key keeps its last value.
+ * Throws SyntaxError on bad JSON.
+ */
+export function decodeJson(text: string, strategy: DecodeStrategy = DEFAULT_STRATEGY): JsonValue {
+  const parsed = JSON.parse(text) as JsonValue;
+  if (typeof parsed !== 'object' || parsed === null) {
+    return typeof parsed === 'number' ? parseNumber(text.trim()) : parsed;
+  }
+  const decoded =
+    strategy === 'canonical'
+      ? JSON.stringify(parsed) === text
+        ? restore(parsed, CANONICAL)
+        : undefined
+      : decodeScanned(text, parsed);
+  return decoded ?? decodeExactly(text);
+}
+
 const INTEGER_LITERAL = /^-?\d+$/;
 
 function parseNumber(literal: string): number | bigint | JsonFloat {
@@ -19,16 +53,131 @@ function parseNumber(literal: string): number | bigint | JsonFloat {
   return Number.isSafeInteger(value) ? value : BigInt(literal);
 }
 
+// A literal JSON.parse may lose: a fraction of zeros, an exponent, or 16 and more digits. The
+// match starts at the "." or "e" (cheap to look for) and looks back for the digits before it and
+// the "[", ":", "," or white space before those, which puts it at a value's place, not a key's.
+const LOSSY_LITERAL =
+  /[.eE](?<=(?:^|[:,[ \t\n\r])-?\d+[.eE])(?:(?<=\.)(?:\d+[eE][+-]?\d+|0+|\d+(?<=[.\d]{17}))|(?<=[eE])[+-]?\d+)(?=[ \t\n\r]*(?:[,}\]]|$))/g;
+
 /**
- * Parses JSON text, keeping integers (number, or bigint beyond the safe range) apart from
- * numbers written with a fraction or exponent (JsonFloat). A repeated key keeps its last value.
- * Throws SyntaxError on bad JSON.
+ * The parsed value with its lossy literals put back, or undefined when the text needs the exact
+ * scan. A match may lie inside a text rather than at a value's place; then the rewritten text is
+ * no JSON (the inserted quote ends the text early and a backslash follows outside it), which
+ * sends it to the exact scan.
  */
-export function decodeJson(text: string): JsonValue {
-  return parse(text, undefined, {
-    parseNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+function decodeScanned(text: string, parsed: JsonValue): JsonValue | undefined {
+  LOSSY_LITERAL.lastIndex = 0;
+  let match = LOSSY_LITERAL.exec(text);
+  if (match === null) return restore(parsed, NO_MARK);
+  const mark = markFor(text);
+  const pieces: string[] = [];
+  let copied = 0;
+  while (match !== null) {
+    let start = match.index;
+    while (start > 0 && isLiteralStart(text.charCodeAt(start - 1))) start--;
+    const end = match.index + match[0].length;
+    pieces.push(text.slice(copied, start), mark.quoted, text.slice(start, end), '"');
+    copied = end;
+    match = LOSSY_LITERAL.exec(text);
+  }
+  pieces.push(text.slice(copied));
+  let marked: JsonValue;
+  try {
+    marked = JSON.parse(pieces.join('')) as JsonValue;
+  } catch {
+    return undefined;
+  }
+  return restore(marked, mark);
+}
+
+function isLiteralStart(code: number): boolean {
+  return (code >= 48 && code <= 57) || code === 45; // a digit or "-"
+}
+
+const TOKEN = /"[^"\\]*(?:\\.[^"\\]*)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+/** Marks every number literal that is not a short integer, by a scan that skips the texts. */
+function decodeExactly(text: string): JsonValue {
+  const mark = markFor(text);
+  const marked = text.replace(TOKEN, (token) =>
+    token.charCodeAt(0) === 34 || (token.length < 16 && INTEGER_LITERAL.test(token))
+      ? token
+      : `${mark.quoted}${token}"`,
+  );
+  return restoreIn(JSON.parse(marked) as JsonValue, mark);
+}
+
+type Mark = {
+  /** The marker as decoded text; no text of the answer contains it. */
+  text: string;
+  /** An opening quote and the marker as it is written in JSON. */
+  quoted: string;
+};
+
+const NO_MARK: Mark = { text: '', quoted: '' };
+const CANONICAL: Mark = { text: '', quoted: '' };
+
+/**
+ * A run of U+0001 that no text of the answer holds: JSON writes that character only as the
+ * escape \u0001, so a run whose escapes the answer lacks cannot be in any of its texts.
+ */
+function markFor(text: string): Mark {
+  let written = '\\u0001';
+  while (text.includes(written)) written += '\\u0001';
+  return { text: '\u0001'.repeat(written.length / 6), quoted: `"${written}` };
+}
+
+class NeedsSource extends Error {}
+
+/**
+ * Puts the decoder's number forms into a value from JSON.parse, in place: marked texts become
+ * their literal's number, other floating numbers JsonFloat. An integer beyond the safe range is
+ * known exactly only from its literal: canonical text writes it as String(value); otherwise it
+ * should have been marked, and undefined sends the text to the exact scan.
+ */
+function restore(root: JsonValue, mark: Mark): JsonValue | undefined {
+  try {
+    return restoreIn(root, mark);
+  } catch (error) {
+    if (error instanceof NeedsSource) return undefined;
+    throw error;
+  }
+}
+
+function restoreIn(value: JsonValue, mark: Mark): JsonValue {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'object' && item !== null) restoreIn(item, mark);
+      else if (typeof item === 'number') {
+        if (!Number.isSafeInteger(item)) value[i] = numberOf(item, mark);
+      } else if (typeof item === 'string' && item.charCodeAt(0) === 1 && isMarked(item, mark)) {
+        value[i] = parseNumber(item.slice(mark.text.length));
+      }
+    }
+    return value;
+  }
+  const object = value as JsonObject;
+  for (const key in object) {
+    const item = object[key];
+    if (typeof item === 'object' && item !== null) restoreIn(item, mark);
+    else if (typeof item === 'number') {
+      if (!Number.isSafeInteger(item)) object[key] = numberOf(item, mark);
+    } else if (typeof item === 'string' && item.charCodeAt(0) === 1 && isMarked(item, mark)) {
+      object[key] = parseNumber(item.slice(mark.text.length));
+    }
+  }
+  return object;
+}
+
+function isMarked(item: string, mark: Mark): boolean {
+  return mark.text !== '' && item.startsWith(mark.text);
+}
+
+function numberOf(value: number, mark: Mark): number | bigint | JsonFloat {
+  if (!Number.isInteger(value)) return new JsonFloat(value);
+  if (mark === CANONICAL) return parseNumber(String(value));
+  throw new NeedsSource();
 }
 
 /** Whether `v` is an object of keys and values (not a list, a number or a Map). */

@@ -1,0 +1,110 @@
+import * as fc from 'fast-check';
+import { parse } from 'lossless-json';
+
+import { decodeJson, JsonFloat, type DecodeStrategy, type JsonValue } from './json';
+import { jsonText, numberLiteral } from './jsonTexts';
+
+// The decoder the app used before it let JSON.parse do the structural work: a full parser in
+// JavaScript that sees every literal. The fast decoder must give exactly its results.
+function referenceDecode(text: string): JsonValue {
+  return parse(text, undefined, {
+    parseNumber: (literal: string) => {
+      if (!/^-?\d+$/.test(literal)) return new JsonFloat(Number(literal));
+      const value = Number(literal);
+      return Number.isSafeInteger(value) ? value : BigInt(literal);
+    },
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
+/** Every kind, number form, key order and prototype spelt out, so equal shapes mean equal values. */
+function shape(v: unknown): string {
+  if (v === null) return 'null';
+  if (typeof v === 'number') return `n:${Object.is(v, -0) ? '-0' : v}`;
+  if (typeof v === 'bigint') return `big:${v}`;
+  if (typeof v === 'string') return `s:${JSON.stringify(v)}`;
+  if (typeof v === 'boolean') return String(v);
+  if (v instanceof JsonFloat) return `f:${Object.is(v.value, -0) ? '-0' : v.value}`;
+  if (Array.isArray(v)) return `[${v.map(shape).join(',')}]`;
+  if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+    const pairs = Object.keys(v).map(
+      (k) => `${JSON.stringify(k)}:${shape((v as Record<string, unknown>)[k])}`,
+    );
+    return `{${pairs.join(',')}}`;
+  }
+  return `?${Object.prototype.toString.call(v)}`;
+}
+
+const STRATEGIES: DecodeStrategy[] = ['scan', 'canonical'];
+
+describe.each(STRATEGIES)('decodeJson with the %s check', (strategy) => {
+  const decode = (text: string) => decodeJson(text, strategy);
+
+  test('gives what the full parser gives, for texts with every number form', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        expect(shape(decode(text))).toBe(shape(referenceDecode(text)));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  test('gives what the full parser gives for the canonical form of any JSON value', () => {
+    fc.assert(
+      fc.property(fc.json(), (text) => {
+        expect(shape(decode(text))).toBe(shape(referenceDecode(text)));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  test('a damaged text fails with SyntaxError exactly when the full parser rejects it', () => {
+    const damaged = fc
+      .tuple(
+        jsonText,
+        fc.nat(),
+        fc.nat({ max: 3 }),
+        fc.constantFrom('', '"', ',', '.', '0', 'e', '\\', ']'),
+      )
+      .map(([text, at, cut, insert]) => {
+        const i = at % (text.length + 1);
+        return text.slice(0, i) + insert + text.slice(i + cut);
+      });
+    fc.assert(
+      fc.property(damaged, (text) => {
+        let expected: string;
+        try {
+          expected = shape(referenceDecode(text));
+        } catch {
+          expect(() => decode(text)).toThrow(SyntaxError);
+          return;
+        }
+        expect(shape(decode(text))).toBe(expected);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  test.each([
+    ['a lossy literal inside a text at a value place', '{"a": "x: 12.0,", "b": 12.0}'],
+    ['an integer beyond the safe range with no fraction nearby', '{"id": 9007199254740993}'],
+    ['both', '["1e3]", 1e3, 12345678901234567890, 1.5]'],
+    ['the marker character in a text', '{"a": "\\u0001", "b": [1.0, "\\u0001\\u0001x"]}'],
+    ['a canonical text with a large integer', '{"a":12345678901234567000}'],
+    ['a canonical text with an exponent', '[1e+21,1.5,-0]'],
+    [
+      'fractions that round to an integer',
+      '[4503599627370495.5, 1.00000000000000001, 0.99999999999999999]',
+    ],
+  ])('agrees on %s', (_, text) => {
+    expect(shape(decode(text))).toBe(shape(referenceDecode(text)));
+  });
+
+  test('a number alone keeps its form', () => {
+    fc.assert(
+      fc.property(numberLiteral, (literal) => {
+        expect(shape(decode(` ${literal}\n`))).toBe(shape(referenceDecode(literal)));
+      }),
+    );
+  });
+});
