@@ -1,6 +1,7 @@
 // What every route needs: the database, the clock, the picture store and the
 // server's own public address (pictures and payment pages are absolute links).
 import type { Db } from './db';
+import type { Limits } from './limits';
 import { FileStore } from './media/files';
 import { GoogleTokens } from './security';
 import { drawDemoPicture } from './seed/pictures';
@@ -10,6 +11,7 @@ export type Ctx = {
   now: () => number;
   files: FileStore;
   google: GoogleTokens;
+  limits: Limits;
   /** The server's address without a trailing "/", e.g. "http://127.0.0.1:4010". */
   publicBase: () => string;
   /** An absolute address on this server for a path starting with "/". */
@@ -18,13 +20,19 @@ export type Ctx = {
   mediaUrl: (name: string | null | undefined) => string;
 };
 
-export function createContext(db: Db, now: () => number, publicBase: () => string): Ctx {
+export function createContext(
+  db: Db,
+  now: () => number,
+  publicBase: () => string,
+  limits: Limits,
+): Ctx {
   const url = (path: string) => `${publicBase()}${path}`;
   return {
     db,
     now,
     files: new FileStore(db, now, drawDemoPicture),
     google: new GoogleTokens(now),
+    limits,
     publicBase,
     url,
     mediaUrl: (name) => (name ? url(`/media/${name}`) : ''),

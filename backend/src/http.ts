@@ -107,20 +107,30 @@ export function findUser(ctx: Ctx, id: number): UserRow | undefined {
     UserRow | undefined;
 }
 
-/** The user whose session token is the "api_key" field; 401 when it is missing or unknown. */
+/**
+ * The user whose session token is the "api_key" field; 401 when it is missing,
+ * unknown, signed out or unused for longer than the session limit.
+ */
 export function requireUser(ctx: Ctx, fields: Fields): UserRow {
   const apiKey = fields.api_key;
   if (typeof apiKey !== 'string' || apiKey === '') {
     throw unauthorized('Missing api_key. Please sign in.');
   }
   const hash = tokenHash(apiKey);
-  const user = ctx.db
+  const row = ctx.db
     .prepare(
-      `SELECT ${userColumns('u')} FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+      `SELECT s.last_used_at AS session_used_at, ${userColumns('u')}
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
     )
-    .get(hash) as UserRow | undefined;
-  if (!user) throw unauthorized('Your session is not valid. Please sign in again.');
-  ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(ctx.now(), hash);
+    .get(hash) as (UserRow & { session_used_at: number }) | undefined;
+  if (!row) throw unauthorized('Your session is not valid. Please sign in again.');
+  const now = ctx.now();
+  if (now - row.session_used_at >= ctx.limits.sessionIdleMs) {
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    throw unauthorized('Your session has expired. Please sign in again.');
+  }
+  ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  const { session_used_at: _, ...user } = row;
   return user;
 }
 

@@ -21,6 +21,7 @@ import { pageRoutes } from './features/pages';
 import { downloadRoutes, purchaseRoutes } from './features/purchases';
 import { walletRoutes } from './features/wallet';
 import { MAX_UPLOAD_BYTES, installErrorHandling } from './http';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { isLoopbackHost } from './loopback';
 import { DEFAULT_DEMO_PASSWORD } from './seed/data';
 import { seedDemo } from './seed/seed';
@@ -39,6 +40,8 @@ export type ServerOptions = {
   now?: () => number;
   /** The password of the seeded demo accounts (used only when a new database is seeded). */
   demoPassword?: string;
+  /** Time limits and caps that differ from the defaults. */
+  limits?: Partial<Limits>;
 };
 
 export type StandIn = {
@@ -67,7 +70,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   let publicBase = (
     options.publicUrl ?? `http://${urlHost}:${options.port ?? DEFAULT_PORT}`
   ).replace(/\/+$/, '');
-  const ctx = createContext(db, now, () => publicBase);
+  const ctx = createContext(db, now, () => publicBase, { ...DEFAULT_LIMITS, ...options.limits });
 
   const app = Fastify({ logger: false });
   installErrorHandling(app);

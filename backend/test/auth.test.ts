@@ -219,3 +219,53 @@ describe('the demo password setting', () => {
     }
   });
 });
+
+describe('sessions', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  test('a token stays valid while used at least every 30 days, then ends', async () => {
+    let clock = Date.now();
+    const other = await startStandIn({ now: () => clock });
+    try {
+      const token = await signIn(other.api, 'ben');
+      const details = () => other.api.get('/account/details', { api_key: token });
+      for (const days of [29, 29, 29]) {
+        clock += days * DAY;
+        expect((await details()).status).toBe(200);
+      }
+      clock += 30 * DAY;
+      const expired = await details();
+      expect(expired.status).toBe(401);
+      expect(expired.body.msg).toBe('Your session has expired. Please sign in again.');
+      expect(count(other, 'sessions')).toBe(0);
+      expect((await details()).status).toBe(401);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('the idle limit is a setting', async () => {
+    let clock = Date.now();
+    const other = await startStandIn({ now: () => clock, limits: { sessionIdleMs: 1000 } });
+    try {
+      const token = await signIn(other.api, 'ben');
+      clock += 1000;
+      expect((await other.api.get('/account/details', { api_key: token })).status).toBe(401);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('logout ends only the session of its token', async () => {
+    const phone = await signIn(server.api, 'kai');
+    const tablet = await signIn(server.api, 'kai');
+    const out = await server.api.post('/auth/logout', { api_key: phone });
+    expect(out.status).toBe(200);
+    expect(out.body.msg).toBe('Signed out.');
+    expect((await server.api.get('/account/details', { api_key: phone })).status).toBe(401);
+    expect((await server.api.get('/account/details', { api_key: tablet })).status).toBe(200);
+    for (const key of [phone, 'not-a-real-token', '']) {
+      expect((await server.api.post('/auth/logout', { api_key: key })).status).toBe(401);
+    }
+  });
+});

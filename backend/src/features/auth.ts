@@ -6,6 +6,7 @@ import {
   fieldsOf,
   findUser,
   invalid,
+  requireUser,
   text,
   unauthorized,
   userColumns,
@@ -23,6 +24,10 @@ const MIN_PASSWORD = 8;
 function createSession(ctx: Ctx, userId: number): string {
   const token = newSessionToken();
   const now = ctx.now();
+  // Sessions that ran out are dropped here, so the table holds only live ones.
+  ctx.db
+    .prepare('DELETE FROM sessions WHERE last_used_at <= ?')
+    .run(now - ctx.limits.sessionIdleMs);
   ctx.db
     .prepare(
       'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
@@ -108,6 +113,16 @@ export function authRoutes(ctx: Ctx) {
         .get(username, email, hash, firstName, lastName, ctx.now()) as UserRow;
       reply.status(201);
       return signedIn(ctx, user, 'Account created successfully.');
+    });
+
+    // Ends the session of the given token; the token stops working at once.
+    app.post('/auth/logout', async (req) => {
+      const fields = fieldsOf(req);
+      requireUser(ctx, fields);
+      ctx.db
+        .prepare('DELETE FROM sessions WHERE token_hash = ?')
+        .run(tokenHash(String(fields.api_key)));
+      return { msg: 'Signed out.' };
     });
 
     app.post('/auth/google', async (req) => {
