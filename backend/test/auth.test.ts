@@ -1,5 +1,6 @@
+import { DEFAULT_DEMO_PASSWORD } from '../src/seed/data';
 import { buildServer } from '../src/server';
-import { count, signIn, startStandIn, type Running } from './helpers';
+import { count, requestFrom, signIn, startStandIn, type Running } from './helpers';
 
 let server: Running;
 beforeAll(async () => {
@@ -267,5 +268,64 @@ describe('sessions', () => {
     for (const key of [phone, 'not-a-real-token', '']) {
       expect((await server.api.post('/auth/logout', { api_key: key })).status).toBe(401);
     }
+  });
+});
+
+describe('failed sign-ins are limited', () => {
+  const MINUTE = 60 * 1000;
+  let clock = Date.now();
+  let limited: Running;
+  beforeAll(async () => {
+    limited = await startStandIn({ now: () => clock });
+  });
+  afterAll(() => limited.close());
+
+  const attempt = (login: string, password: string) =>
+    limited.api.post('/auth/login', { email_or_username: login, password });
+
+  test('per account: after 5 failures even the right password waits for the window', async () => {
+    for (let i = 0; i < 5; i++) expect((await attempt('ben', 'guess ' + i)).status).toBe(401);
+    // The e-mail address names the same account.
+    const refused = await attempt('BEN@dudezar.test', DEFAULT_DEMO_PASSWORD);
+    expect(refused.status).toBe(429);
+    expect(refused.body.msg).toBe(
+      'Too many failed sign-in attempts. Please try again in 15 minutes.',
+    );
+    expect(Number(refused.headers.get('retry-after'))).toBe(15 * 60);
+    expect((await attempt('nora', DEFAULT_DEMO_PASSWORD)).status).toBe(200);
+
+    clock += 15 * MINUTE;
+    expect((await attempt('ben', DEFAULT_DEMO_PASSWORD)).status).toBe(200);
+  });
+
+  test("a successful sign-in clears the account's count", async () => {
+    for (let i = 0; i < 4; i++) expect((await attempt('kai', 'guess ' + i)).status).toBe(401);
+    expect((await attempt('kai', DEFAULT_DEMO_PASSWORD)).status).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await attempt('kai', 'guess ' + i)).status).toBe(401);
+    clock += 15 * MINUTE;
+  });
+
+  test('a burst sent at once is limited like one after another', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => attempt('milo', 'guess ' + i)),
+    );
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(5);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(5);
+    clock += 15 * MINUTE;
+  });
+
+  test('per client address: 20 failures on any names block that address only', async () => {
+    const from = (address: string, login: string, password: string) =>
+      requestFrom(limited, address, 'POST', '/api/auth/login', {
+        email_or_username: login,
+        password,
+      });
+    for (let i = 0; i < 20; i++) {
+      expect((await from('10.0.0.9', `nobody${i}`, 'guess')).status).toBe(401);
+    }
+    const blocked = await from('10.0.0.9', 'ada', DEFAULT_DEMO_PASSWORD);
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.msg).toMatch(/Too many failed sign-in attempts/);
+    expect((await from('10.0.0.10', 'ada', DEFAULT_DEMO_PASSWORD)).status).toBe(200);
   });
 });

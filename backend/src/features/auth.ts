@@ -1,8 +1,9 @@
 // Sign-in, sign-up and Google sign-in: /auth/*.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
 import {
+  HttpError,
   fieldsOf,
   findUser,
   invalid,
@@ -15,6 +16,7 @@ import {
 } from '../http';
 import { demoGoogleAccount } from '../seed/data';
 import { hashPassword, newSessionToken, tokenHash, verifyPassword } from '../security';
+import { AttemptCounter } from '../throttle';
 import { accountJson } from './account';
 
 const USERNAME = /^[A-Za-z0-9_.-]{3,30}$/;
@@ -64,9 +66,47 @@ function usernameFor(ctx: Ctx, email: string): string {
   }
 }
 
+/**
+ * Failed sign-ins per account and per client address. An attempt counts from
+ * before its password is checked, so a burst sent at once is limited too; a
+ * successful one is taken back and clears the account's count.
+ */
+class SignInAttempts {
+  private readonly accounts: AttemptCounter;
+  private readonly addresses: AttemptCounter;
+
+  constructor(ctx: Ctx) {
+    const { signInFailuresPerAccount, signInFailuresPerAddress, signInWindowMs } = ctx.limits;
+    this.accounts = new AttemptCounter(ctx.now, signInFailuresPerAccount, signInWindowMs);
+    this.addresses = new AttemptCounter(ctx.now, signInFailuresPerAddress, signInWindowMs);
+  }
+
+  /** Counts an attempt, or refuses it with 429 while the account or the address is blocked. */
+  begin(reply: FastifyReply, account: string, address: string): void {
+    const wait = Math.max(this.accounts.blockedFor(account), this.addresses.blockedFor(address));
+    if (wait > 0) {
+      const minutes = Math.ceil(wait / 60_000);
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      throw new HttpError(
+        429,
+        `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+      );
+    }
+    this.accounts.add(account);
+    this.addresses.add(address);
+  }
+
+  succeeded(account: string, address: string): void {
+    this.accounts.clear(account);
+    this.addresses.remove(address);
+  }
+}
+
 export function authRoutes(ctx: Ctx) {
   return async (app: FastifyInstance) => {
-    app.post('/auth/login', async (req) => {
+    const attempts = new SignInAttempts(ctx);
+
+    app.post('/auth/login', async (req, reply) => {
       const fields = fieldsOf(req);
       const login = text(fields, 'email_or_username', {
         label: 'username or e-mail',
@@ -79,9 +119,13 @@ export function authRoutes(ctx: Ctx) {
           `SELECT ${userColumns()}, password_hash FROM users WHERE username = ? OR email = ?`,
         )
         .get(login, login) as (UserRow & { password_hash: string | null }) | undefined;
+      const account = row ? `account:${row.id}` : `login:${login.toLowerCase()}`;
+      const address = req.socket.remoteAddress ?? '';
+      attempts.begin(reply, account, address);
       // The same work and the same answer whether or not the account exists.
       const ok = await verifyPassword(password, row?.password_hash ?? DUMMY_HASH);
       if (!row || !ok) throw unauthorized('The username/e-mail or password is incorrect.');
+      attempts.succeeded(account, address);
       return signedIn(ctx, row, 'Signed in successfully.');
     });
 

@@ -1,0 +1,71 @@
+// Counting attempts per key in a time window (sign-in failures) and a fixed
+// number of slots for work that must not pile up (uploads).
+
+type Window = { count: number; endsAt: number };
+
+/** Counts attempts per key; a key that reached `max` within `windowMs` is blocked until its window ends. */
+export class AttemptCounter {
+  private readonly windows = new Map<string, Window>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly max: number,
+    private readonly windowMs: number,
+  ) {}
+
+  /** Milliseconds until `key` may try again; 0 when it may now. */
+  blockedFor(key: string): number {
+    const window = this.current(key);
+    return window && window.count >= this.max ? window.endsAt - this.now() : 0;
+  }
+
+  add(key: string): void {
+    const window = this.current(key);
+    if (window) window.count++;
+    else {
+      if (this.windows.size >= 10_000) this.dropEnded();
+      this.windows.set(key, { count: 1, endsAt: this.now() + this.windowMs });
+    }
+  }
+
+  /** Takes back one attempt (one that turned out to be allowed). */
+  remove(key: string): void {
+    const window = this.current(key);
+    if (window && --window.count <= 0) this.windows.delete(key);
+  }
+
+  clear(key: string): void {
+    this.windows.delete(key);
+  }
+
+  private current(key: string): Window | undefined {
+    const window = this.windows.get(key);
+    if (window && window.endsAt <= this.now()) {
+      this.windows.delete(key);
+      return undefined;
+    }
+    return window;
+  }
+
+  private dropEnded(): void {
+    const now = this.now();
+    for (const [key, window] of this.windows) if (window.endsAt <= now) this.windows.delete(key);
+  }
+}
+
+/** At most `size` holders at a time. */
+export class Slots {
+  private taken = 0;
+
+  constructor(private readonly size: number) {}
+
+  tryTake(): boolean {
+    if (this.taken >= this.size) return false;
+    this.taken++;
+    return true;
+  }
+
+  release(): void {
+    this.taken = Math.max(0, this.taken - 1);
+  }
+}
