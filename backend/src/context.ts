@@ -5,6 +5,7 @@ import type { Limits } from './limits';
 import { FileStore } from './media/files';
 import { GoogleTokens } from './security';
 import { drawDemoPicture } from './seed/pictures';
+import { Slots } from './throttle';
 
 export type Ctx = {
   db: Db;
@@ -12,6 +13,8 @@ export type Ctx = {
   files: FileStore;
   google: GoogleTokens;
   limits: Limits;
+  /** The uploads being read now (at most `limits.concurrentUploads`). */
+  uploads: Slots;
   /** The server's address without a trailing "/", e.g. "http://127.0.0.1:4010". */
   publicBase: () => string;
   /** An absolute address on this server for a path starting with "/". */
@@ -33,6 +36,7 @@ export function createContext(
     files: new FileStore(db, now, drawDemoPicture),
     google: new GoogleTokens(now),
     limits,
+    uploads: new Slots(limits.concurrentUploads),
     publicBase,
     url,
     mediaUrl: (name) => (name ? url(`/media/${name}`) : ''),

@@ -134,22 +134,58 @@ export function requireUser(ctx: Ctx, fields: Fields): UserRow {
   return user;
 }
 
-export type Form = { fields: Fields; picture: UploadedPicture | null };
+export type Form = { fields: Fields; picture: UploadedPicture | null; user: UserRow };
 
 /**
- * The fields of a form POST, URL-encoded or multipart. A multipart body may
- * carry one picture under `fileField` (checked by its first bytes, at most
- * 5 MB); any other file part is refused.
+ * The fields of a form POST, URL-encoded or multipart, and the user `authorize`
+ * accepts for them (it throws to refuse). A multipart body may carry one picture
+ * under `fileField` (checked by its first bytes, at most 5 MB); any other file
+ * part is refused. The token is checked as soon as the "api_key" field arrives
+ * and before any file is read, so an unknown sender cannot make the server read
+ * a file; the fields must therefore come before the file. Only a few uploads are
+ * read at a time, and a sender that stalls loses its turn.
  */
-export async function readForm(req: FastifyRequest, fileField: string): Promise<Form> {
-  if (!req.isMultipart()) return { fields: fieldsOf(req), picture: null };
+export async function readForm(
+  ctx: Ctx,
+  req: FastifyRequest,
+  fileField: string,
+  authorize: (fields: Fields) => UserRow,
+): Promise<Form> {
+  if (!req.isMultipart()) {
+    const fields = fieldsOf(req);
+    return { fields, picture: null, user: authorize(fields) };
+  }
+  if (!ctx.uploads.tryTake()) {
+    throw new HttpError(
+      503,
+      'The server is busy with other uploads. Please try again in a moment.',
+    );
+  }
+  const timer = setTimeout(() => req.raw.destroy(), ctx.limits.uploadReadMs);
+  try {
+    return await readMultipart(req, fileField, authorize);
+  } finally {
+    clearTimeout(timer);
+    ctx.uploads.release();
+  }
+}
+
+async function readMultipart(
+  req: FastifyRequest,
+  fileField: string,
+  authorize: (fields: Fields) => UserRow,
+): Promise<Form> {
   const fields: Fields = {};
+  let user: UserRow | null = null;
   let file: { field: string; bytes: Buffer } | null = null;
   let extraFile = false;
   let truncated = false;
   try {
     for await (const part of req.parts()) {
       if (part.type === 'file') {
+        user ??= authorize(fields);
+        if (part.fieldname !== fileField)
+          throw invalid(`Unexpected file field "${part.fieldname}".`);
         const bytes = await part.toBuffer();
         if (file === null) file = { field: part.fieldname, bytes };
         else extraFile = true;
@@ -158,21 +194,21 @@ export async function readForm(req: FastifyRequest, fileField: string): Promise<
         const previous = fields[part.fieldname];
         fields[part.fieldname] =
           previous === undefined ? part.value : ([] as unknown[]).concat(previous, part.value);
+        if (part.fieldname === 'api_key') user ??= authorize(fields);
       }
     }
   } catch (error) {
-    // The size limits answer with their own messages; a broken body is the sender's fault.
-    if ((error as FastifyError).code?.startsWith('FST_')) throw error;
+    // Refusals and the size limits answer with their own messages; a broken body is the sender's fault.
+    if (error instanceof HttpError || (error as FastifyError).code?.startsWith('FST_')) throw error;
     throw new HttpError(400, 'The form data could not be read.');
   }
   if (truncated) throw new HttpError(413, 'A form field is too long.');
+  user ??= authorize(fields);
   if (extraFile) throw invalid('Send at most one picture.');
-  if (file === null) return { fields, picture: null };
-  if (file.field !== fileField) throw invalid(`Unexpected file field "${file.field}".`);
-  if (file.bytes.length === 0) return { fields, picture: null };
+  if (file === null || file.bytes.length === 0) return { fields, picture: null, user };
   const picture = sniffPicture(file.bytes);
   if (!picture) throw invalid('The file must be a PNG, JPEG, GIF or WebP picture.');
-  return { fields, picture: { bytes: file.bytes, picture } };
+  return { fields, picture: { bytes: file.bytes, picture }, user };
 }
 
 const LIMIT_MESSAGES: Record<string, [number, string]> = {

@@ -9,6 +9,8 @@ export type Limits = {
   signInWindowMs: number;
   /** Multipart uploads read at the same time; further ones are turned away. */
   concurrentUploads: number;
+  /** Time for reading one upload; a sender that stalls longer is cut off and frees its turn. */
+  uploadReadMs: number;
   /** How long an open checkout keeps the prices it was opened with. */
   checkoutHoldMs: number;
 };
@@ -22,5 +24,6 @@ export const DEFAULT_LIMITS: Limits = {
   signInFailuresPerAddress: 20,
   signInWindowMs: 15 * MINUTE,
   concurrentUploads: 8,
+  uploadReadMs: 60 * 1000,
   checkoutHoldMs: 60 * MINUTE,
 };

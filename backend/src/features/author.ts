@@ -184,8 +184,11 @@ export function authorRoutes(ctx: Ctx) {
     });
 
     app.post('/author/items', async (req, reply) => {
-      const { fields, picture } = await readForm(req, 'preview_image');
-      const author = requireAuthor(ctx, fields);
+      const {
+        fields,
+        picture,
+        user: author,
+      } = await readForm(ctx, req, 'preview_image', (f) => requireAuthor(ctx, f));
       const input = itemInput(fields);
       const { categoryId, subId } = category(ctx, fields);
       if (!picture) throw invalid('Please attach a preview picture.');
@@ -220,8 +223,11 @@ export function authorRoutes(ctx: Ctx) {
     });
 
     app.post<{ Params: { id: string } }>('/author/items/:id/update', async (req) => {
-      const { fields, picture } = await readForm(req, 'preview_image');
-      const author = requireAuthor(ctx, fields);
+      const {
+        fields,
+        picture,
+        user: author,
+      } = await readForm(ctx, req, 'preview_image', (f) => requireAuthor(ctx, f));
       const item = ownItem(ctx, author, req.params.id);
       const input = itemInput(fields);
       // The category stays as it was created; an update that sends one is not refused.

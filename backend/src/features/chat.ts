@@ -125,8 +125,11 @@ export function chatRoutes(ctx: Ctx) {
     });
 
     app.post('/chat/send', async (req, reply) => {
-      const { fields, picture } = await readForm(req, 'image');
-      const me = requireUser(ctx, fields);
+      const {
+        fields,
+        picture,
+        user: me,
+      } = await readForm(ctx, req, 'image', (f) => requireUser(ctx, f));
       const peer = peerOf(ctx, me, fields);
       const body = text(fields, 'message', { label: 'message', max: MAX_MESSAGE });
       if (me.can_send_messages !== 1) throw forbidden('Messaging is disabled for your account.');

@@ -1,0 +1,154 @@
+import { request, type ClientRequest } from 'node:http';
+
+import { MAX_UPLOAD_BYTES } from '../src/http';
+import { PNG, count, signIn, startStandIn, userIdOf, type Running } from './helpers';
+
+let server: Running;
+let ada: string;
+let ben: number;
+beforeAll(async () => {
+  server = await startStandIn();
+  ada = await signIn(server.api, 'ada');
+  ben = userIdOf(server, 'ben');
+});
+afterAll(() => server.close());
+
+const BOUNDARY = 'stand-in-test-boundary';
+const fieldPart = (name: string, value: string) =>
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+const fileHead = (name: string) =>
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="big.png"\r\n` +
+  'Content-Type: application/octet-stream\r\n\r\n';
+
+/**
+ * A multipart upload whose sender writes the fields and the start of a file,
+ * then stalls without finishing the body.
+ */
+function stalledUpload(
+  target: Running,
+  path: string,
+  fields: Record<string, string>,
+): { req: ClientRequest; answer: Promise<{ status: number; body: any }> } {
+  const url = new URL(`${target.base}/api${path}`);
+  const req = request(url, {
+    method: 'POST',
+    headers: {
+      'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+      'Content-Length': String(4 * 1024 * 1024),
+    },
+  });
+  const answer = new Promise<{ status: number; body: any }>((resolve, reject) => {
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+    });
+    req.on('error', reject);
+  });
+  const head = Object.entries(fields)
+    .map(([k, v]) => fieldPart(k, v))
+    .join('');
+  req.write(head + fileHead('image'));
+  req.write(Buffer.from(PNG));
+  return { req, answer };
+}
+
+const send = (target: Running, token: string, upload?: Uint8Array) =>
+  target.api.multipart(
+    '/chat/send',
+    { api_key: token, user_id: String(ben), message: 'Look' },
+    upload ? { field: 'image', bytes: upload } : undefined,
+  );
+
+describe('uploads check the sender first', () => {
+  test.each([
+    ['an unknown token', 'not-a-real-token', 401],
+    ['no token', '', 401],
+  ])('%s with a file over the size limit is refused with %s', async (_, token, status) => {
+    const big = new Uint8Array(MAX_UPLOAD_BYTES + 1024);
+    big.set(PNG);
+    const answer = await send(server, token, big);
+    expect(answer.status).toBe(status);
+  });
+
+  test('a non-author sending a product picture gets 403, not a size error', async () => {
+    const big = new Uint8Array(MAX_UPLOAD_BYTES + 1024);
+    big.set(PNG);
+    const answer = await server.api.multipart(
+      '/author/items',
+      { api_key: ada, name: 'x' },
+      { field: 'preview_image', bytes: big },
+    );
+    expect(answer.status).toBe(403);
+  });
+
+  test('an unknown token is answered before the file is read', async () => {
+    const { req, answer } = stalledUpload(server, '/chat/send', {
+      api_key: 'not-a-real-token',
+      user_id: String(ben),
+    });
+    try {
+      const { status, body } = await answer;
+      expect(status).toBe(401);
+      expect(body.msg).toMatch(/session is not valid/);
+    } finally {
+      req.destroy();
+    }
+  });
+
+  test('a file sent before the api_key is refused with 401 and nothing is stored', async () => {
+    const messages = count(server, 'messages');
+    const body =
+      fieldPart('user_id', String(ben)) +
+      fileHead('image') +
+      Buffer.from(PNG).toString('latin1') +
+      '\r\n' +
+      fieldPart('api_key', ada) +
+      `--${BOUNDARY}--\r\n`;
+    const response = await fetch(`${server.base}/api/chat/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` },
+      body: Buffer.from(body, 'latin1'),
+    });
+    expect(response.status).toBe(401);
+    expect(count(server, 'messages')).toBe(messages);
+  });
+
+  test('a signed-in upload with the fields first still works', async () => {
+    const answer = await send(server, ada, PNG);
+    expect(answer.status).toBe(201);
+    expect(answer.body.message.image_url).toMatch(/\/media\//);
+  });
+});
+
+describe('concurrent uploads are capped', () => {
+  test('beyond the cap an upload gets 503; a finished or stalled one frees its turn', async () => {
+    const capped = await startStandIn({ limits: { concurrentUploads: 1, uploadReadMs: 400 } });
+    try {
+      const token = await signIn(capped.api, 'ada');
+      const first = stalledUpload(capped, '/chat/send', { api_key: token, user_id: String(ben) });
+      first.answer.catch(() => undefined);
+      await new Promise((r) => setTimeout(r, 100));
+      const busy = await send(capped, token, PNG);
+      expect(busy.status).toBe(503);
+      expect(busy.body.msg).toBe(
+        'The server is busy with other uploads. Please try again in a moment.',
+      );
+      // Plain form posts are not uploads and are not held up.
+      const plain = await capped.api.post('/chat/send', {
+        api_key: token,
+        user_id: String(ben),
+        message: 'hi',
+      });
+      expect(plain.status).toBe(201);
+
+      // The stalled sender is cut off after its time.
+      await new Promise((r) => setTimeout(r, 500));
+      first.req.destroy();
+      expect((await send(capped, token, PNG)).status).toBe(201);
+      expect((await send(capped, token, PNG)).status).toBe(201);
+    } finally {
+      await capped.close();
+    }
+  });
+});
