@@ -32,6 +32,7 @@ test('choosing a demo account signs in with its Google token', async () => {
 
 test('losing the backend while signed in closes the app', async () => {
   const page = await signInAs(/Gia Romano/);
+  page.allowConsole(/net::ERR_INTERNET_DISCONNECTED/);
   await page.route('**/health', (route) => route.abort('internetdisconnected'));
   await expectText(page, 'DU Dezar was closed.');
   assert.deepEqual(page.pageErrors, []);

@@ -1,8 +1,15 @@
 // Shared pieces of the browser tests. scripts/e2e.mjs starts the backend and
 // the app's web export and passes their addresses in the environment.
+import { createRequire } from 'node:module';
 import { after, afterEach, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from 'playwright-core';
 
 function setting(value: string | undefined, name: string): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e.`);
@@ -38,20 +45,60 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-export type AppPage = Page & { pageErrors: string[] };
+/** One request to the backend's API, as the app sent it. */
+export type ApiRequest = {
+  method: string;
+  /** The path under the API base address, e.g. "/items/all" (no query). */
+  path: string;
+  /** The query parameters, "api_key" left out. */
+  query: Record<string, string>;
+  /** The answer's status; undefined while it is in flight or when the request failed. */
+  status?: number;
+};
+
+export type AppPage = Page & {
+  /** Uncaught errors of the page (kept for older flows; also listed in `problems`). */
+  pageErrors: string[];
+  /**
+   * Everything that fails the test when it ends: page errors, unhandled rejections, and console
+   * errors and warnings other than the answers and lines the flow said it expects.
+   */
+  problems: string[];
+  /** Every API request since the page opened, in the order sent. */
+  apiRequests: ApiRequest[];
+  /** This flow expects the backend to answer `status` (4xx) once or more: its console line is fine. */
+  expectHttpError(status: number): void;
+  /** This flow expects console lines matching `pattern` (say, a request it makes fail on purpose). */
+  allowConsole(pattern: RegExp): void;
+};
+
+/**
+ * Console lines that are known and being fixed where they come from; printed, not failed.
+ * Keep this list short and empty it as the fixes land.
+ */
+const TOLERATED: RegExp[] = [/^Animated: `useNativeDriver` is not supported/];
+
+/** Chromium's line for an answer with an error status, e.g. "... status of 401 (Unauthorized)". */
+const HTTP_ERROR_LINE = /Failed to load resource: the server responded with a status of (\d{3})/;
 
 /**
  * One browser per test file; each test gets its own context (empty storage),
- * closed after the test. Call at the top level of a test file.
+ * closed after the test. Call at the top level of a test file. A test fails when
+ * one of its pages ends with `problems`.
  */
 export function browserPerFile() {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
+  const pages: AppPage[] = [];
   before(async () => {
     browser = await launchChromium();
   });
   afterEach(async () => {
+    const problems = pages.splice(0).flatMap((page) => page.problems);
     await Promise.all(contexts.splice(0).map((c) => c.close()));
+    if (problems.length > 0) {
+      throw new Error(`The page reported problems:\n  ${problems.join('\n  ')}`);
+    }
   });
   after(async () => {
     await browser?.close();
@@ -64,15 +111,166 @@ export function browserPerFile() {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       contexts.push(context);
       context.setDefaultTimeout(STEP_TIMEOUT_MS);
-      const page = Object.assign(await context.newPage(), { pageErrors: [] as string[] });
-      page.on('pageerror', (error) => {
-        page.pageErrors.push(error.message);
-        console.error(`[page error] ${error.message}`);
-      });
+      const page = watch(await context.newPage());
+      pages.push(page);
       await page.goto(new URL(path, appUrl).toString());
       return page;
     },
   };
+}
+
+/** Adds the problem and request records of AppPage to a fresh page. */
+function watch(plain: Page): AppPage {
+  const expectedStatuses = new Set<number>();
+  const allowed: RegExp[] = [];
+  const page: AppPage = Object.assign(plain, {
+    pageErrors: [] as string[],
+    problems: [] as string[],
+    apiRequests: [] as ApiRequest[],
+    expectHttpError(status: number) {
+      expectedStatuses.add(status);
+    },
+    allowConsole(pattern: RegExp) {
+      allowed.push(pattern);
+    },
+  });
+  const problem = (text: string) => {
+    page.problems.push(text);
+    console.error(`[page] ${text}`);
+  };
+  page.on('pageerror', (error) => {
+    page.pageErrors.push(error.message);
+    problem(`page error: ${error.message}`);
+  });
+  page.on('console', (message: ConsoleMessage) => {
+    const type = message.type();
+    if (type !== 'error' && type !== 'warning') return;
+    const text = message.text();
+    const status = HTTP_ERROR_LINE.exec(text)?.[1];
+    if (status !== undefined && expectedStatuses.has(Number(status))) return;
+    if (allowed.some((pattern) => pattern.test(text))) return;
+    if (TOLERATED.some((pattern) => pattern.test(text))) {
+      console.log(`[page] tolerated console ${type}: ${text.slice(0, 100)}`);
+      return;
+    }
+    problem(`console ${type}: ${text}`);
+  });
+  // Rejections nobody handled reach the console as errors, so they fail the flow too.
+  void page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason: unknown = event.reason;
+      console.error(
+        `Unhandled rejection: ${reason instanceof Error ? (reason.stack ?? reason.message) : String(reason)}`,
+      );
+    });
+  });
+  const records = new Map<object, ApiRequest>();
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(`${apiUrl}/`) || request.method() === 'OPTIONS') return;
+    const parsed = new URL(url);
+    const query = Object.fromEntries(parsed.searchParams);
+    delete query.api_key;
+    const record: ApiRequest = {
+      method: request.method(),
+      path: parsed.pathname.slice(new URL(apiUrl).pathname.length),
+      query,
+    };
+    records.set(request, record);
+    page.apiRequests.push(record);
+  });
+  page.on('response', (response) => {
+    const record = records.get(response.request());
+    if (record) record.status = response.status();
+  });
+  return page;
+}
+
+/** How long the network must stay quiet before a counted action is over. */
+export const SETTLE_MS = 600;
+
+/**
+ * Runs a user action and yields the API requests it sent, as "GET /items/all", waiting until
+ * no request has started for `settleMs` (so a late duplicate is counted too).
+ */
+export async function requestsOf(
+  page: AppPage,
+  action: () => Promise<void>,
+  settleMs = SETTLE_MS,
+): Promise<string[]> {
+  const first = page.apiRequests.length;
+  await action();
+  let seen = -1;
+  while (seen !== page.apiRequests.length) {
+    seen = page.apiRequests.length;
+    await page.waitForTimeout(settleMs);
+  }
+  return page.apiRequests.slice(first).map((r) => `${r.method} ${r.path}`);
+}
+
+/** Fails unless the action sends exactly these requests (in any order). */
+export async function expectRequests(
+  page: AppPage,
+  action: () => Promise<void>,
+  expected: string[],
+  settleMs = SETTLE_MS,
+): Promise<void> {
+  const sent = await requestsOf(page, action, settleMs);
+  const sorted = (list: string[]) => [...list].sort();
+  if (JSON.stringify(sorted(sent)) !== JSON.stringify(sorted(expected))) {
+    throw new Error(
+      `Expected the requests ${JSON.stringify(expected)}, the app sent ${JSON.stringify(sent)}.`,
+    );
+  }
+}
+
+/** One finding of axe-core. */
+export type AxeViolation = { id: string; impact: string; help: string; targets: string[] };
+
+const axeSource = (): string => {
+  const require = createRequire(__filename);
+  return (require('axe-core') as { source: string }).source;
+};
+
+/**
+ * Runs axe-core on the page as it is (or within `selector`, e.g. a dialog) and yields its
+ * serious and critical violations.
+ */
+export async function axeViolations(page: Page, selector?: string): Promise<AxeViolation[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axeSource() });
+  return page.evaluate(async (context) => {
+    type Result = {
+      violations: {
+        id: string;
+        impact?: string | null;
+        help: string;
+        nodes: { target: unknown[] }[];
+      }[];
+    };
+    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<Result> } })
+      .axe;
+    const result = await axe.run(context ?? document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+      }));
+  }, selector);
+}
+
+/** Fails when axe-core finds serious or critical violations; `what` names the page or dialog. */
+export async function expectAccessible(page: Page, what: string, selector?: string) {
+  const violations = await axeViolations(page, selector);
+  if (violations.length > 0) {
+    const lines = violations.map(
+      (v) => `${v.impact} ${v.id}: ${v.help} at ${v.targets.join(', ')}`,
+    );
+    throw new Error(`Accessibility of ${what}:\n  ${lines.join('\n  ')}`);
+  }
 }
 
 /** Waits until the exact text is visible on the page. */

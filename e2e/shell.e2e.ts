@@ -133,6 +133,7 @@ test("a wrong password shows the backend's message in the banner", async () => {
   assert.equal(response.status, 401, 'the backend refuses the wrong password');
 
   const page = await browser.openApp();
+  page.expectHttpError(401);
   await signIn(page, DEMO_LOGIN, 'wrong-pass');
   await shows(page.getByRole('alert').getByText(msg, { exact: true }), `The banner "${msg}"`);
   await shows(page.getByRole('button', { name: 'Sign In', exact: true }), 'The sign-in form');
