@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 // Times are milliseconds since the epoch; money is integer cents.
 const SCHEMA = `
@@ -91,7 +91,9 @@ CREATE TABLE checkouts (
   payment_method TEXT,
   purchase_id INTEGER REFERENCES purchases(id),
   created_at INTEGER NOT NULL,
-  paid_at INTEGER
+  paid_at INTEGER,
+  price_cents INTEGER,
+  tax_cents INTEGER
 );
 CREATE TABLE purchases (
   id INTEGER PRIMARY KEY,
@@ -164,12 +166,25 @@ CREATE TABLE app_release (
 );
 `;
 
+/** What takes a database of the version before each number to that version. */
+const MIGRATIONS: Record<number, string> = {
+  // Checkouts keep the prices they were opened with (null for older ones).
+  2: `ALTER TABLE checkouts ADD COLUMN price_cents INTEGER;
+      ALTER TABLE checkouts ADD COLUMN tax_cents INTEGER;`,
+};
+
 /**
  * Opens the database (a file, created with its folder when missing, or an
  * in-memory one for `null`). A new database gets the schema and then `fill`,
- * in one transaction, so a failed first start leaves nothing half made.
+ * in one transaction, so a failed first start leaves nothing half made. An
+ * older one is brought up to date the same way, then `upgraded` sees the
+ * version it had.
  */
-export function openDatabase(file: string | null, fill: (db: Db) => void): Db {
+export function openDatabase(
+  file: string | null,
+  fill: (db: Db) => void,
+  upgraded: (db: Db, fromVersion: number) => void = () => undefined,
+): Db {
   if (file !== null) mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file ?? ':memory:');
   try {
@@ -180,6 +195,12 @@ export function openDatabase(file: string | null, fill: (db: Db) => void): Db {
       db.transaction(() => {
         db.exec(SCHEMA);
         fill(db);
+        db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      })();
+    } else if (version < SCHEMA_VERSION && MIGRATIONS[version + 1]) {
+      db.transaction(() => {
+        for (let next = version + 1; next <= SCHEMA_VERSION; next++) db.exec(MIGRATIONS[next]);
+        upgraded(db, version);
         db.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();
     } else if (version !== SCHEMA_VERSION) {

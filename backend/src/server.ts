@@ -24,7 +24,7 @@ import { MAX_UPLOAD_BYTES, installErrorHandling } from './http';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { isLoopbackHost } from './loopback';
 import { DEFAULT_DEMO_PASSWORD } from './seed/data';
-import { seedDemo } from './seed/seed';
+import { seedDemo, upgradeDemo } from './seed/seed';
 
 export type ServerOptions = {
   /** The SQLite file; null or absent keeps everything in memory. */
@@ -63,8 +63,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
       `The development routes would let anyone on the network sign in as a demo user. Listen on 127.0.0.1 (the default) or start with --no-dev to listen on ${host}.`,
     );
   }
-  const db = openDatabase(options.dataFile ?? null, (fresh) =>
-    seedDemo(fresh, now(), options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
+  const db = openDatabase(
+    options.dataFile ?? null,
+    (fresh) => seedDemo(fresh, now(), options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
+    upgradeDemo,
   );
   const urlHost = host.includes(':') ? `[${host}]` : host;
   let publicBase = (

@@ -110,6 +110,47 @@ describe('the server', () => {
     expect(preflight.headers.get('access-control-allow-methods')).toContain('DELETE');
   });
 
+  test('brings a data file of the previous version up to date', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dudezar-'));
+    const dataFile = join(dir, 'data.sqlite');
+    try {
+      // A file as the previous version left it: checkouts without prices, ada not linked to Google.
+      const made = await startStandIn({ dataFile });
+      const token = await signIn(made.api, 'ada');
+      const opened = await made.api.post('/items/buy', {
+        api_key: token,
+        item_id: String(
+          made.ctx.db.prepare("SELECT id FROM items WHERE name = 'Calm Piano Loops'").pluck().get(),
+        ),
+        license_type: '1',
+      });
+      made.ctx.db.exec(`DELETE FROM google_identities;
+        ALTER TABLE checkouts DROP COLUMN price_cents;
+        ALTER TABLE checkouts DROP COLUMN tax_cents;
+        PRAGMA user_version = 1;`);
+      await made.close();
+
+      const upgraded = await startStandIn({ dataFile });
+      try {
+        const old = await upgraded.api.get('/checkout/summary', {
+          api_key: token,
+          checkout_id: opened.body.checkout_id,
+        });
+        expect(old.status).toBe(422);
+        expect(old.body.msg).toMatch(/start the purchase again/);
+        const googleToken = (
+          await upgraded.http.post('/dev/google-token', { email: 'ada@dudezar.test' })
+        ).body.id_token;
+        const google = await upgraded.api.post('/auth/google', { id_token: googleToken });
+        expect(google.body.data?.username).toBe('ada');
+      } finally {
+        await upgraded.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('keeps its data in the file between starts and seeds it only once', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'dudezar-'));
     const dataFile = join(dir, 'data.sqlite');

@@ -191,6 +191,41 @@ describe('Google sign-in', () => {
     expect(unknown.status).toBe(404);
   });
 
+  test('an account registered with a password is not handed to a Google sign-in of its e-mail', async () => {
+    const fresh = await startStandIn();
+    try {
+      const squatter = await fresh.api.post('/auth/register', {
+        firstname: 'Not',
+        lastname: 'Gia',
+        username: 'notgia',
+        email: 'Gia.Romano@dudezar.test',
+        password: 'squatter pw',
+        password_confirmation: 'squatter pw',
+      });
+      expect(squatter.status).toBe(201);
+      const sessions = count(fresh, 'sessions');
+      const token = (
+        await fresh.http.post('/dev/google-token', { email: 'gia.romano@dudezar.test' })
+      ).body.id_token;
+      const answer = await fresh.api.post('/auth/google', { id_token: token });
+      expect(answer.status).toBe(422);
+      expect(answer.body.msg).toBe(
+        'An account with this e-mail address was created with a password. Sign in with its username or e-mail and password.',
+      );
+      expect(answer.body.token).toBeUndefined();
+      expect(count(fresh, 'sessions')).toBe(sessions);
+      expect(count(fresh, 'google_identities')).toBe(1); // ada's, from the demo content
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  test('an account made by Google sign-in cannot be registered again with a password', async () => {
+    const answer = await signUp({ username: 'gia2', email: 'gia.romano@dudezar.test' });
+    expect(answer.status).toBe(422);
+    expect(answer.body.msg).toMatch(/e-mail address has already been taken/);
+  });
+
   test('without the development routes there is no token route', async () => {
     const bare = await startStandIn({ dev: false });
     try {

@@ -323,3 +323,119 @@ describe('downloading a purchase', () => {
     expect((await purchases(ada)).find((p) => p.id === target.id).downloaded).toBe(true);
   });
 });
+
+describe('a checkout charges the amounts it was opened with', () => {
+  const MINUTE = 60 * 1000;
+  let clock = Date.now();
+  let shop: Running;
+  let buyer: string;
+  beforeAll(async () => {
+    shop = await startStandIn({ now: () => clock });
+    buyer = await signIn(shop.api, 'ada');
+  });
+  afterAll(() => shop.close());
+
+  const open = async (name: string) =>
+    (
+      await shop.api.post('/items/buy', {
+        api_key: buyer,
+        item_id: String(itemIdOf(shop, name)),
+        license_type: '1',
+      })
+    ).body.checkout_id as string;
+  const totalOf = async (checkoutId: string, method: string) =>
+    (
+      await shop.api.get('/checkout/summary', {
+        api_key: buyer,
+        checkout_id: checkoutId,
+        payment_method: method,
+      })
+    ).body.checkout.total_formatted as string;
+  const setPrice = (name: string, cents: number) =>
+    shop.ctx.db.prepare('UPDATE items SET regular_cents = ? WHERE name = ?').run(cents, name);
+  const lastPurchase = async () =>
+    (await shop.api.get('/purchases/all', { api_key: buyer })).body.purchases[0];
+
+  test('the author raising the price after the summary changes neither summary nor charge', async () => {
+    const name = 'Pulse Admin Dashboard';
+    const id = await open(name);
+    const shown = await totalOf(id, 'wallet');
+    const balance = await balanceOf(shop.api, buyer);
+    setPrice(name, 999_00);
+    expect(await totalOf(id, 'wallet')).toBe(shown);
+
+    const paid = await shop.api.post('/checkout/process', {
+      api_key: buyer,
+      checkout_id: id,
+      payment_method: 'wallet',
+    });
+    expect(paid.body.payment.method).toBe('paid');
+    const charged = Number(balance) * 100 - Number(await balanceOf(shop.api, buyer)) * 100;
+    expect(`USD ${(charged / 100).toFixed(2)}`).toBe(shown);
+    expect(`USD ${(await lastPurchase()).price}`).toBe(shown);
+  });
+
+  test('a sale ending between the summary and the web payment still charges the sale price', async () => {
+    const name = 'ShopPilot – PHP Multi-Vendor Store';
+    const id = await open(name);
+    const shown = await totalOf(id, 'card');
+    const { sale_ends_at: endsAt } = shop.ctx.db
+      .prepare('SELECT sale_ends_at FROM items WHERE name = ?')
+      .get(name) as { sale_ends_at: number };
+    clock = endsAt + MINUTE;
+    expect(await totalOf(id, 'card')).toBe(shown);
+
+    const page = await shop.http.get(`/pay/${id}`);
+    expect(page.bytes.toString()).toContain(`Pay ${shown}`);
+    expect((await shop.http.post(`/pay/${id}`)).status).toBe(200);
+    expect(`USD ${(await lastPurchase()).price}`).toBe(shown);
+  });
+
+  test('once the prices are no longer held, a changed price is refused with 422 and charges nothing', async () => {
+    const name = 'Flutter Food Delivery UI';
+    const id = await open(name);
+    await totalOf(id, 'wallet');
+    setPrice(name, 1234_00);
+    clock += 61 * MINUTE;
+    const balance = await balanceOf(shop.api, buyer);
+    const purchases = count(shop, 'purchases');
+
+    const answers = [
+      await shop.api.get('/checkout/summary', { api_key: buyer, checkout_id: id }),
+      await shop.api.post('/checkout/process', {
+        api_key: buyer,
+        checkout_id: id,
+        payment_method: 'wallet',
+      }),
+      await shop.api.post('/checkout/process', {
+        api_key: buyer,
+        checkout_id: id,
+        payment_method: 'card',
+      }),
+      await shop.http.post(`/pay/${id}`),
+    ];
+    expect(answers.map((a) => a.status)).toEqual([422, 422, 422, 422]);
+    expect(answers[1].body.msg).toBe(
+      'The price of this item has changed since this checkout was opened. Please start the purchase again to see the new price.',
+    );
+    expect(await balanceOf(shop.api, buyer)).toBe(balance);
+    expect(count(shop, 'purchases')).toBe(purchases);
+
+    // A new checkout shows and charges the new price.
+    expect(await totalOf(await open(name), 'wallet')).toBe('USD 1357.40');
+  });
+
+  test('an older checkout whose price did not change still pays', async () => {
+    const id = await open('Calm Piano Loops');
+    const shown = await totalOf(id, 'wallet');
+    clock += 3 * 60 * MINUTE;
+    expect(await totalOf(id, 'wallet')).toBe(shown);
+    const paid = await shop.api.post('/checkout/process', {
+      api_key: buyer,
+      checkout_id: id,
+      payment_method: 'wallet',
+    });
+    expect(paid.body.payment.method).toBe('paid');
+    expect(`USD ${(await lastPurchase()).price}`).toBe(shown);
+  });
+});

@@ -184,25 +184,27 @@ export function authRoutes(ctx: Ctx) {
           .prepare('SELECT user_id FROM google_identities WHERE email = ?')
           .get(identity.email) as { user_id: number } | undefined;
         if (linked) return linked.user_id;
-        const existing = ctx.db
-          .prepare('SELECT id FROM users WHERE email = ?')
-          .get(identity.email) as { id: number } | undefined;
-        const [first, ...rest] = identity.name.trim().split(/\s+/);
-        const id =
-          existing?.id ??
-          Number(
-            ctx.db
-              .prepare(
-                'INSERT INTO users (username, email, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)',
-              )
-              .run(
-                usernameFor(ctx, identity.email),
-                identity.email,
-                first ?? '',
-                rest.join(' '),
-                ctx.now(),
-              ).lastInsertRowid,
+        // Sign-up never checks that an e-mail address belongs to whoever typed it, so an
+        // account made with a password is not handed to a Google sign-in of the same address.
+        if (taken(ctx, 'email', identity.email)) {
+          throw invalid(
+            'An account with this e-mail address was created with a password. Sign in with its username or e-mail and password.',
           );
+        }
+        const [first, ...rest] = identity.name.trim().split(/\s+/);
+        const id = Number(
+          ctx.db
+            .prepare(
+              'INSERT INTO users (username, email, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)',
+            )
+            .run(
+              usernameFor(ctx, identity.email),
+              identity.email,
+              first ?? '',
+              rest.join(' '),
+              ctx.now(),
+            ).lastInsertRowid,
+        );
         ctx.db
           .prepare('INSERT INTO google_identities (email, user_id) VALUES (?, ?)')
           .run(identity.email, id);

@@ -59,6 +59,10 @@ export type CheckoutRow = {
   status: string;
   payment_method: string | null;
   purchase_id: number | null;
+  created_at: number;
+  /** The license price and the tax as the checkout was opened (null for older checkouts). */
+  price_cents: number | null;
+  tax_cents: number | null;
 };
 
 const CHECKOUT_ID = /^[0-9a-f]{32}$/;
@@ -76,35 +80,61 @@ function ownCheckout(ctx: Ctx, user: UserRow, id: string): CheckoutRow {
   return checkout;
 }
 
-export function checkoutItem(ctx: Ctx, checkout: CheckoutRow): ItemRow {
+function checkoutItem(ctx: Ctx, checkout: CheckoutRow): ItemRow {
   const item = findListedItem(ctx, checkout.item_id);
   if (!item) throw invalid('This item is no longer available.');
   return item;
 }
 
-/** The checkout's item, refused when the buyer already holds the license it sells. */
-function payableItem(ctx: Ctx, checkout: CheckoutRow): ItemRow {
+/** What a checkout charges: the prices it was opened with and the item they are for. */
+export type Quote = { item: ItemRow; price: number; tax: number };
+
+/** The license price and the tax a checkout opened now stores. */
+function currentPrices(ctx: Ctx, item: ItemRow, license: number) {
+  const price = licensePrice(item, license, ctx.now());
+  return { price, tax: percentOf(price, TAX.basisPoints) };
+}
+
+/**
+ * The amounts a checkout was opened with, which its summary shows and its
+ * payment charges, whatever the item costs meanwhile. They are held for a
+ * while (`checkoutHoldMs`); an older checkout whose item now costs something
+ * else is refused, so the buyer starts again and sees the new price. A paid
+ * checkout always shows what was paid.
+ */
+export function checkoutQuote(ctx: Ctx, checkout: CheckoutRow): Quote {
   const item = checkoutItem(ctx, checkout);
-  if (ownsLicense(ctx, checkout.user_id, item.id, checkout.license_type)) {
+  const { price_cents: price, tax_cents: tax } = checkout;
+  // Checkouts opened before prices were kept cannot say what they would charge.
+  if (price === null || tax === null) throw invalid(PRICE_CHANGED);
+  const held = ctx.now() - checkout.created_at < ctx.limits.checkoutHoldMs;
+  if (
+    checkout.status !== 'paid' &&
+    !held &&
+    currentPrices(ctx, item, checkout.license_type).price !== price
+  ) {
+    throw invalid(PRICE_CHANGED);
+  }
+  return { item, price, tax };
+}
+
+const PRICE_CHANGED =
+  'The price of this item has changed since this checkout was opened. Please start the purchase again to see the new price.';
+
+/** The checkout's amounts, refused when the buyer already holds the license it sells. */
+function payableQuote(ctx: Ctx, checkout: CheckoutRow): Quote {
+  const quote = checkoutQuote(ctx, checkout);
+  if (ownsLicense(ctx, checkout.user_id, quote.item.id, checkout.license_type)) {
     throw invalid('You have already purchased this item.');
   }
-  return item;
+  return quote;
 }
 
 type Totals = { subtotal: number; tax: number; fee: number; total: number };
 
-/**
- * The order's amounts in cents: the license's current price, tax on it, and
- * the method's fee on price and tax.
- */
-export function checkoutTotals(
-  ctx: Ctx,
-  checkout: CheckoutRow,
-  item: ItemRow,
-  method: PaymentMethod | undefined,
-): Totals {
-  const price = licensePrice(item, checkout.license_type, ctx.now());
-  const tax = percentOf(price, TAX.basisPoints);
+/** The order's amounts in cents: the quoted price and tax, and the method's fee on both. */
+export function checkoutTotals(quote: Quote, method: PaymentMethod | undefined): Totals {
+  const { price, tax } = quote;
   const fee = method ? percentOf(price + tax, method.feeBasisPoints) : 0;
   return { subtotal: price, tax, fee, total: price + tax + fee };
 }
@@ -117,10 +147,11 @@ function summaryJson(
   ctx: Ctx,
   user: UserRow,
   checkout: CheckoutRow,
-  item: ItemRow,
+  quote: Quote,
   method: PaymentMethod | undefined,
 ) {
-  const t = checkoutTotals(ctx, checkout, item, method);
+  const { item } = quote;
+  const t = checkoutTotals(quote, method);
   const balance = moneyText(CURRENCY, user.balance_cents);
   return {
     id: checkout.id,
@@ -181,8 +212,9 @@ function summaryJson(
 export function payCheckout(ctx: Ctx, checkout: CheckoutRow, method: PaymentMethod): ItemRow {
   return ctx.db.transaction(() => {
     if (checkout.status === 'paid') throw invalid('This checkout has already been paid.');
-    const item = payableItem(ctx, checkout);
-    const t = checkoutTotals(ctx, checkout, item, method);
+    const quote = payableQuote(ctx, checkout);
+    const { item } = quote;
+    const t = checkoutTotals(quote, method);
     const purchase = recordPurchase(ctx, {
       userId: checkout.user_id,
       item,
@@ -239,11 +271,13 @@ export function checkoutRoutes(ctx: Ctx) {
         return { purchased: true, msg: 'You have already purchased this item.' };
       }
       const id = randomId();
+      const { price, tax } = currentPrices(ctx, item, Number(license));
       ctx.db
         .prepare(
-          'INSERT INTO checkouts (id, user_id, item_id, license_type, created_at) VALUES (?, ?, ?, ?, ?)',
+          `INSERT INTO checkouts (id, user_id, item_id, license_type, created_at, price_cents, tax_cents)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(id, user.id, item.id, Number(license), ctx.now());
+        .run(id, user.id, item.id, Number(license), ctx.now(), price, tax);
       return { purchased: false, checkout_id: id, checkout_url: payPageUrl(ctx, id) };
     });
 
@@ -252,7 +286,7 @@ export function checkoutRoutes(ctx: Ctx) {
       const alias = text(fields, 'payment_method', { label: 'payment method', max: 30 });
       const method = alias === '' ? undefined : methodByAlias(alias);
       if (alias !== '' && !method) throw invalid(`Unknown payment method "${alias}".`);
-      return { checkout: summaryJson(ctx, user, checkout, checkoutItem(ctx, checkout), method) };
+      return { checkout: summaryJson(ctx, user, checkout, checkoutQuote(ctx, checkout), method) };
     });
 
     app.post('/checkout/process', async (req) => {
@@ -272,7 +306,7 @@ export function checkoutRoutes(ctx: Ctx) {
         return paidAnswer('Payment completed successfully');
       }
       // A web payment: the buyer pays on this server's payment page.
-      payableItem(ctx, checkout);
+      payableQuote(ctx, checkout);
       ctx.db
         .prepare('UPDATE checkouts SET payment_method = ? WHERE id = ?')
         .run(method.alias, checkout.id);

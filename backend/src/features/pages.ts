@@ -10,7 +10,7 @@ import { LICENSE_NAMES, findListedItem, licensePrice } from './catalog';
 import { releaseJson } from './appInfo';
 import {
   TAX,
-  checkoutItem,
+  checkoutQuote,
   checkoutTotals,
   findCheckout,
   methodByAlias,
@@ -60,8 +60,9 @@ export function pageRoutes(ctx: Ctx) {
             '<h1>Payment</h1><p class="ok">This checkout has already been paid. You can go back to the app.</p>',
           );
         }
-        const item = checkoutItem(ctx, checkout);
-        const t = checkoutTotals(ctx, checkout, item, CARD);
+        const quote = checkoutQuote(ctx, checkout);
+        const { item } = quote;
+        const t = checkoutTotals(quote, CARD);
         const money = (cents: number) => moneyText(CURRENCY, cents);
         const body = `<h1>Card payment</h1>
 <p>${escapeHtml(item.name)}<br><span class="muted">${escapeHtml(LICENSE_NAMES[checkout.license_type])}</span></p>

@@ -111,8 +111,9 @@ export const DEMO_USERS: DemoUser[] = [
 ];
 
 /**
- * Google accounts the stand-in signs ID tokens for. The first one has ada's
- * e-mail address, so her first Google sign-in links it to her account.
+ * Google accounts the stand-in signs ID tokens for. The first one is ada's:
+ * the seed links it to her account. The second has no account yet: its first
+ * sign-in creates one.
  */
 export const DEMO_GOOGLE_ACCOUNTS = [
   { email: 'ada@dudezar.test', name: 'Ada Lindqvist' },

@@ -6,6 +6,7 @@ import { newLicenseKey, newPurchaseCode } from '../features/purchaseCodes';
 import {
   DEMO_CATEGORIES,
   DEMO_COUPONS,
+  DEMO_GOOGLE_ACCOUNTS,
   DEMO_ITEMS,
   DEMO_MESSAGES,
   DEMO_NOTIFICATIONS,
@@ -175,4 +176,26 @@ export function seedDemo(db: Db, now: number, demoPassword: string): void {
     DEMO_RELEASE.releaseNotes,
     now - 7 * DAY,
   );
+  linkDemoGoogleAccounts(db);
+}
+
+/**
+ * Links the demo Google accounts that belong to seeded demo users (ada) to
+ * those users, as if they had once linked them. Google sign-in never links an
+ * existing account by its e-mail address on its own.
+ */
+export function linkDemoGoogleAccounts(db: Db): void {
+  const link = db.prepare(
+    `INSERT OR IGNORE INTO google_identities (email, user_id)
+     SELECT email, id FROM users WHERE username = ? AND email = ?`,
+  );
+  for (const account of DEMO_GOOGLE_ACCOUNTS) {
+    const user = DEMO_USERS.find((u) => u.email.toLowerCase() === account.email.toLowerCase());
+    if (user) link.run(user.username, user.email);
+  }
+}
+
+/** Brings the demo content of a database made by an older version up to date. */
+export function upgradeDemo(db: Db, fromVersion: number): void {
+  if (fromVersion < 2) linkDemoGoogleAccounts(db);
 }
