@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { MemoryStore } from '../platform/fakes';
 import { ApiClient } from './client';
-import { AppSettings, trackInstall, type KeyValueStore } from './settings';
+import { trackInstall } from './installApi';
+import { AppSettings, type KeyValueStore } from './settings';
 import { json, startServer } from './testServer';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -1,6 +1,4 @@
-// The two values kept on the device (session token, install id) and the install report.
-import type { ApiClient } from './client';
-import { VERSION_CODE, VERSION_NAME } from './version';
+// The two values kept on the device: the session token and the install id.
 
 export interface KeyValueStore {
   getItem(k: string): Promise<string | null>;
@@ -56,19 +54,4 @@ export class AppSettings {
       hex.slice(20),
     ].join('-');
   }
-}
-
-/** Tells the backend this installation exists, which version it runs and who is signed in. */
-export async function trackInstall(
-  api: ApiClient,
-  deviceId: string,
-  token: string | null | undefined,
-): Promise<void> {
-  await api._post('/app/install', {
-    device_id: deviceId,
-    api_key: token ?? '',
-    platform: 'android',
-    version_name: VERSION_NAME,
-    version_code: String(VERSION_CODE),
-  });
 }

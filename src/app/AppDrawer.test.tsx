@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { DrawerControlProvider } from '../ui/PageScaffold';
-import { renderWithProviders } from '../ui/testing';
+import { renderWithProviders } from '../testing';
 import { AppDrawer } from './AppDrawer';
-import { HeaderActions } from './HeaderActions';
+import { HeaderActions } from '../ui/HeaderActions';
 
 const LABELS = [
   'All Items',

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { BrandGradient } from '../ui/Gradient';
-import type { IconName } from '../ui/EmptyState';
+import type { IconName } from '../ui/IconName';
 import { useDrawerControl } from '../ui/PageScaffold';
 import { AppLogo } from './AppLogo';
 import { pageIcons, type PageIcon } from './pageIcons';
-import { colors, radius, theme } from './theme';
+import { colors, radius, theme } from '../ui/theme';
 
 export type DrawerEntry = PageIcon & { label: string; index: number };
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { radius } from './theme';
+import { radius } from '../ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 

@@ -9,7 +9,7 @@ import {
   type FakePlatformServices,
 } from '../platform/fakes';
 
-import { fakeBackend, renderShell, settle, type FakeAnswer } from './testing';
+import { fakeBackend, renderShell, settle, type FakeAnswer } from '../testing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,31 +1,23 @@
-import { Fragment, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { ApiClient } from '../api/client';
 import { errorText } from '../api/errors';
-import { AppSettings, trackInstall } from '../api/settings';
-import { AccountScreen } from '../features/account/AccountScreen';
-import { NotificationsScreen } from '../features/account/NotificationsScreen';
-import { WalletScreen } from '../features/account/WalletScreen';
+import { trackInstall } from '../api/installApi';
+import { AppSettings } from '../api/settings';
 import { AuthScreen } from '../features/auth/AuthScreen';
 import type { AuthSession } from '../features/auth/AuthSession';
-import { PurchasesScreen } from '../features/buying/PurchasesScreen';
-import { ItemsScreen } from '../features/catalog/ItemsScreen';
-import { SearchScreen } from '../features/catalog/SearchScreen';
-import { ChatScreen } from '../features/chat/ChatScreen';
 import { DEFAULT_LOOKUP_TIMEOUT_MS, isHostReachable } from '../platform/lookupWithin';
 import { usePlatform } from '../platform/PlatformContext';
-import { ErrorState, useMounted, useSnackbar } from '../ui';
-import { FrameGradient } from '../ui/Gradient';
+import { ErrorBanner, OutlinedButton, Spinner, useMounted, useSnackbar } from '../ui';
+import { colors } from '../ui/theme';
 
-import { AppDrawer } from './AppDrawer';
 import { config } from './config';
-import { FrameBottomBar } from './FrameBottomBar';
+import { FrameControlProvider, type FrameControl } from './frameControl';
+import { RootNavigator } from './navigation';
 import { identifyOneSignalUser, logoutOneSignalUser } from './oneSignal';
-import type { PageInputs } from './pageProps';
-import { SettingsScreen } from './SettingsScreen';
-import { colors } from './theme';
+import { ROUTE_SCREENS, type RouteScreens } from './routes';
+import { SessionProvider } from './session';
 import { useMandatoryUpdate } from './updates/useMandatoryUpdate';
 
 export type AppShellProps = {
@@ -39,19 +31,11 @@ export type AppShellProps = {
   host?: string;
   networkPeriodMs?: number;
   lookupTimeoutMs?: number;
+  /** The pages of the root stack (default: the app's routes). */
+  screens?: RouteScreens;
+  /** Screen transitions of the root stack (tests turn them off). */
+  animation?: 'default' | 'none';
 };
-
-/** The pages of the frame, by index. */
-const PAGES: ((inputs: PageInputs) => ReactElement)[] = [
-  (p) => <ItemsScreen {...p} />,
-  (p) => <PurchasesScreen {...p} />,
-  (p) => <SearchScreen {...p} />,
-  (p) => <ChatScreen {...p} />,
-  (p) => <AccountScreen {...p} />,
-  (p) => <WalletScreen {...p} />,
-  (p) => <SettingsScreen api={p.api} onLogout={p.onLogout} drawer={p.drawer} />,
-  (p) => <NotificationsScreen api={p.api} drawer={p.drawer} />,
-];
 
 const NOTIFICATIONS_INDEX = 7;
 
@@ -66,6 +50,8 @@ export function AppShell({
   host = config.backendHost,
   networkPeriodMs = 5000,
   lookupTimeoutMs = DEFAULT_LOOKUP_TIMEOUT_MS,
+  screens = ROUTE_SCREENS,
+  animation,
 }: AppShellProps) {
   const services = usePlatform();
   const snackbar = useSnackbar();
@@ -81,6 +67,8 @@ export function AppShell({
   const tokenRef = useRef<string | null>(null);
   const _networkTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const _checkingNetwork = useRef(false);
+  // Whether this start has reported the installation yet.
+  const reported = useRef(false);
 
   const { _checkMandatoryUpdate, dialog } = useMandatoryUpdate({ api: _api, tokenRef, isMounted });
 
@@ -93,11 +81,14 @@ export function AppShell({
     }
 
     async function _loadAuth(): Promise<void> {
+      setLoadFailure(null);
       let token: string | null;
       try {
         token = await _settings.getToken();
       } catch (error) {
         setLoadFailure(errorText(error));
+        // Every start reports the installation, even one that cannot read its token.
+        if (!reported.current) void _trackInstall(null);
         return;
       }
       if (token) identifyOneSignalUser(push, token);
@@ -118,20 +109,21 @@ export function AppShell({
     }
 
     async function _logout(): Promise<void> {
-      logoutOneSignalUser(push);
       try {
         await _settings.clearToken();
       } catch (error) {
-        // Still signed in on this device: say why instead of pretending.
+        // Still signed in on this device (push included): say why instead of pretending.
         snackbar.show(errorText(error));
         return;
       }
+      logoutOneSignalUser(push);
       _stopNetworkMonitor();
       showToken(null);
       setIndex(0);
     }
 
     async function _trackInstall(token: string | null): Promise<void> {
+      reported.current = true;
       try {
         const installId = await _settings.getInstallId();
         await trackInstall(_api, installId, token);
@@ -193,11 +185,23 @@ export function AppShell({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (loadFailure !== null) return <ErrorState message={loadFailure} />;
+  const frameControl = useMemo<FrameControl>(
+    () => ({
+      index: _index,
+      select: setIndex,
+      openNotifications: () => setIndex(NOTIFICATIONS_INDEX),
+      logout: shell._logout,
+    }),
+    [_index, shell],
+  );
+
+  if (loadFailure !== null) {
+    return <StartFailure message={loadFailure} onRetry={() => void shell._loadAuth()} />;
+  }
   if (!_authLoaded) {
     return (
-      <View style={styles.loading}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+      <View style={styles.center}>
+        <Spinner size="large" />
       </View>
     );
   }
@@ -211,33 +215,38 @@ export function AppShell({
     );
   }
 
-  const inputs: PageInputs = {
-    api: _api,
-    token: _token,
-    drawer: <AppDrawer selectedIndex={_index} onSelect={setIndex} onLogout={shell._logout} />,
-    onOpenNotifications: () => setIndex(NOTIFICATIONS_INDEX),
-    onLogout: shell._logout,
-  };
+  // The page stack lives only while signed in: logout drops every pushed page.
   return (
-    <View style={styles.frame}>
-      <FrameGradient style={styles.frame}>
-        <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']}>
-          {/* Only the page shown exists: a new index starts its page afresh. */}
-          <Fragment key={_index}>{PAGES[_index](inputs)}</Fragment>
-        </SafeAreaView>
-      </FrameGradient>
-      <FrameBottomBar pageIndex={_index} onSelect={setIndex} />
+    <SessionProvider api={_api} token={_token}>
+      <FrameControlProvider value={frameControl}>
+        <RootNavigator screens={screens} animation={animation} />
+      </FrameControlProvider>
       {dialog}
+    </SessionProvider>
+  );
+}
+
+/** The token store could not be read: its failure, and a way to try again. */
+function StartFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.center}>
+      <View style={styles.failure}>
+        <ErrorBanner message={message} />
+        <OutlinedButton icon="refresh" onPress={onRetry} style={styles.retry}>
+          Retry
+        </OutlinedButton>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: {
+  center: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.page,
   },
-  frame: { flex: 1 },
+  failure: { alignSelf: 'stretch', margin: 20 },
+  retry: { marginTop: 12 },
 });

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageIcons } from './pageIcons';
-import { bottomBar, colors } from './theme';
+import { bottomBar, colors } from '../ui/theme';
 
 /** The five pages of the bar, by index. */
 const ENTRIES = ['Items', 'Purchases', 'Search', 'Chat', 'Account'].map((label, index) => ({

@@ -8,31 +8,26 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { useAppClosed } from '../platform/appClosed';
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { PlatformServices } from '../platform/types';
-import { SnackbarProvider } from '../ui';
+import { BottomSheetProvider, SnackbarProvider } from '../ui';
+import { APP_LOCALE } from '../ui/locale';
 
 import { appServices } from './appServices';
 import { AppShell } from './AppShell';
-import { RootNavigator, type RootRoute } from './navigation';
-import { theme } from './theme';
+import { theme } from '../ui/theme';
 
 const APP_TITLE = 'DU Dezar';
-const LOCALE = 'en-US';
 
-/** The frame at the bottom of the stack; every other page is pushed above it. */
-function ShellRoute() {
-  return <AppShell />;
-}
-
-const ROUTES: readonly RootRoute[] = [{ name: 'Shell', component: ShellRoute }];
-
-/** The root of the app: its services, theme, transient messages and the page stack. */
+/**
+ * The root of the app: its services, theme, transient messages and sheets, and
+ * the shell (which holds the page stack while signed in).
+ */
 export function ReRavorUzu({ services = appServices() }: { services?: PlatformServices }) {
   const closed = useAppClosed();
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     document.title = APP_TITLE;
-    document.documentElement.lang = LOCALE;
+    document.documentElement.lang = APP_LOCALE;
   }, []);
 
   if (closed) return null;
@@ -42,8 +37,10 @@ export function ReRavorUzu({ services = appServices() }: { services?: PlatformSe
         <PlatformProvider services={services}>
           <PaperProvider theme={theme}>
             <SnackbarProvider>
-              <StatusBar style="dark" />
-              <RootNavigator routes={ROUTES} />
+              <BottomSheetProvider>
+                <StatusBar style="dark" />
+                <AppShell />
+              </BottomSheetProvider>
             </SnackbarProvider>
           </PaperProvider>
         </PlatformProvider>

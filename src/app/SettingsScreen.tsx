@@ -9,7 +9,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { FilledButton, InfoCard, OutlinedButton, PageScaffold, useLoad, type Load } from '../ui';
 
 import type { SettingsPageProps } from './pageProps';
-import { cardStyle, colors } from './theme';
+import { cardStyle, colors } from '../ui/theme';
 import type { AppUpdateInfo } from './updates/AppUpdateInfo';
 import { fetchAppUpdate } from './updates/updateApi';
 

@@ -1,21 +1,18 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testSafeAreaMetrics } from '../ui/testing';
-import { pushForResult, useCloseWithResult } from './navigation';
+import { renderPage, renderRoute, settle } from '../testing';
 
-type TestRoutes = { Home: undefined; Form: { id: number } };
-const Stack = createNativeStackNavigator<TestRoutes>();
+import { pushForResult, useAppNavigation, useCloseWithResult } from './navigation';
+import type { RouteProps } from './routes';
 
-function Home() {
+function Opener() {
   const navigation = useNavigation();
   const [result, setResult] = useState('none');
   const open = async () => {
-    const value = await pushForResult<boolean>(navigation, 'Form', { id: 3 });
+    const value = await pushForResult(navigation, 'ProductForm', { item: { id: 3 } });
     setResult(String(value));
   };
   return (
@@ -26,38 +23,26 @@ function Home() {
   );
 }
 
-function Form() {
-  const navigation = useNavigation();
-  const { id } = useRoute().params as TestRoutes['Form'];
-  const close = useCloseWithResult<boolean>();
+function Form({ route }: RouteProps<'ProductForm'>) {
+  const navigation = useAppNavigation();
+  const close = useCloseWithResult<'ProductForm'>();
   return (
     <>
-      <Text>form {id}</Text>
+      <Text>form {String(route.params?.item?.id)}</Text>
       <Text onPress={() => close(true)}>save</Text>
       <Text onPress={() => navigation.goBack()}>back</Text>
     </>
   );
 }
 
-async function renderStack() {
-  await render(
-    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Form" component={Form} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
+const renderOpener = () => renderPage(<Opener />, { screens: { ProductForm: Form } });
 
 describe('pushForResult', () => {
   test.each([
     ['save', 'result: true'],
     ['back', 'result: undefined'],
   ])('closing the pushed page by %s gives the opener %s', async (how, shown) => {
-    await renderStack();
+    await renderOpener();
     await fireEvent.press(screen.getByText('open form'));
     expect(await screen.findByText('form 3')).toBeTruthy();
 
@@ -68,7 +53,7 @@ describe('pushForResult', () => {
   });
 
   test('a second push waits for its own result', async () => {
-    await renderStack();
+    await renderOpener();
     await fireEvent.press(screen.getByText('open form'));
     await fireEvent.press(await screen.findByText('save'));
     expect(await screen.findByText('result: true')).toBeTruthy();
@@ -76,5 +61,22 @@ describe('pushForResult', () => {
     await fireEvent.press(screen.getByText('open form'));
     await fireEvent.press(await screen.findByText('back'));
     expect(await screen.findByText('result: undefined')).toBeTruthy();
+  });
+});
+
+describe('route wrappers', () => {
+  test.each([
+    ['ItemDetail', { itemId: 42 }, 'Item 42'],
+    ['Checkout', { checkoutId: 'co-7' }, 'Checkout co-7'],
+    ['MyProducts', undefined, 'My Products'],
+    ['ProductForm', { item: { id: 9, name: 'Kit' } }, 'Product 9'],
+    ['ProductForm', undefined, 'New product'],
+  ] as const)('%s with %j shows its page with a back button', async (route, params, text) => {
+    const { currentRoute } = await renderRoute(route, params as never);
+    expect(currentRoute()).toEqual({ name: route, params: params ?? undefined });
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(currentRoute()?.name).toBe('Frame');
   });
 });

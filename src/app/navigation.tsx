@@ -1,54 +1,75 @@
-// The root stack: the page frame ('Shell') at the bottom, pushed pages above it.
-// A pushed page can close with a result that its opener awaits.
+// The root stack of the signed-in app: the page frame ('Frame') at the bottom,
+// pushed pages above it. A pushed page can close with a result its opener awaits.
 import {
   NavigationContainer,
   StackActions,
   useNavigation,
   useRoute,
   type NavigationAction,
+  type NavigationContainerRef,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { useCallback, type ComponentType, type ReactElement } from 'react';
+import { useCallback, type ComponentType, type ReactElement, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigationTheme } from './theme';
+import { navigationTheme } from '../ui/theme';
 
-/** Routes of the root stack and their parameters; pushed pages add theirs here. */
-export type RootStackParamList = {
-  Shell: undefined;
-};
+import type {
+  PushedRoute,
+  RootStackParamList,
+  RootStackResults,
+  RouteName,
+  RouteScreens,
+} from './routes';
 
-export type RootRouteName = keyof RootStackParamList;
+const RootStack = createNativeStackNavigator<RootStackParamList>();
 
-export const RootStack = createNativeStackNavigator<RootStackParamList>();
-
-export type RootRoute = { name: RootRouteName; component: ComponentType<any> };
-
-/** The navigation object of a screen of the root stack. */
-export function useRootNavigation() {
+/** The navigation object of a page of the root stack, typed by the app's routes. */
+export function useAppNavigation() {
   return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 }
 
 // The frame handles the system bars itself; pushed pages get the safe area here.
 function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
-  if (route.name === 'Shell') return children;
+  if (route.name === 'Frame') return children;
   return <SafeAreaView style={styles.fill}>{children}</SafeAreaView>;
 }
 
 // The root sets the window title; the container would put the route's name there.
 const documentTitle = { enabled: false };
 
-/** The navigation container with the root stack of `routes` (the first is the home page). */
-export function RootNavigator({ routes }: { routes: readonly RootRoute[] }) {
+export type RootNavigatorProps = {
+  /** The page of every route; 'Frame' is the home page. */
+  screens: RouteScreens;
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+  /** Screen transitions (tests turn them off). */
+  animation?: 'default' | 'none';
+};
+
+/** The navigation container with the root stack, the frame at its bottom. */
+export function RootNavigator({ screens, navigationRef, animation = 'default' }: RootNavigatorProps) {
+  const names = Object.keys(screens) as RouteName[];
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
-      <RootStack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
-        {routes.map((route) => (
-          <RootStack.Screen key={route.name} name={route.name} component={route.component} />
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={documentTitle}
+    >
+      <RootStack.Navigator
+        initialRouteName="Frame"
+        screenOptions={{ headerShown: false, animation }}
+        screenLayout={screenLayout}
+      >
+        {names.map((name) => (
+          <RootStack.Screen
+            key={name}
+            name={name}
+            component={screens[name] as ComponentType<object>}
+          />
         ))}
       </RootStack.Navigator>
     </NavigationContainer>
@@ -61,6 +82,11 @@ export type ResultOpener = {
   addListener(type: 'focus', callback: () => void): () => void;
 };
 
+/** The parameters of `route`, optional where the route may go without them. */
+export type ParamsArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
+
 /** The parameter that ties a pushed page to the opener waiting for its result. */
 const RESULT_PARAM = '__resultRequest';
 
@@ -72,17 +98,17 @@ let lastRequest = 0;
  * Yields the value the page closed with through `useCloseWithResult`, or
  * undefined when it was closed any other way (back button, gesture).
  */
-export function pushForResult<T>(
+export function pushForResult<R extends PushedRoute>(
   navigation: ResultOpener,
-  route: string,
-  params?: object,
-): Promise<T | undefined> {
+  route: R,
+  ...[params]: ParamsArgs<R>
+): Promise<RootStackResults[R] | undefined> {
   lastRequest += 1;
   const request = `result-${lastRequest}`;
-  return new Promise<T | undefined>((resolve) => {
+  return new Promise((resolve) => {
     const unsubscribe = navigation.addListener('focus', () => {
       unsubscribe();
-      const value = results.get(request) as T | undefined;
+      const value = results.get(request) as RootStackResults[R] | undefined;
       results.delete(request);
       resolve(value);
     });
@@ -91,12 +117,12 @@ export function pushForResult<T>(
 }
 
 /** Closes the page shown, handing `value` to the opener that pushed it with `pushForResult`. */
-export function useCloseWithResult<T = unknown>(): (value: T) => void {
+export function useCloseWithResult<R extends PushedRoute>(): (value: RootStackResults[R]) => void {
   const navigation = useNavigation();
   const route = useRoute();
   const request = (route.params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
   return useCallback(
-    (value: T) => {
+    (value: RootStackResults[R]) => {
       if (typeof request === 'string') results.set(request, value);
       if (navigation.canGoBack()) navigation.goBack();
     },

@@ -1,10 +1,10 @@
-import type { IconName } from '../ui/EmptyState';
+import type { IconName } from '../ui/IconName';
 
 export type PageIcon = { icon: IconName; selectedIcon: IconName };
 
-/** The outline and the selected (filled) icon of each page of the frame, by index. */
+/** The outline icon and the selected (filled) one of each page of the frame, by index. */
 export const pageIcons: readonly PageIcon[] = [
-  { icon: 'package-variant', selectedIcon: 'package-variant-closed' },
+  { icon: 'cube-outline', selectedIcon: 'cube' },
   { icon: 'shopping-outline', selectedIcon: 'shopping' },
   { icon: 'magnify', selectedIcon: 'magnify' },
   { icon: 'chat-outline', selectedIcon: 'chat' },

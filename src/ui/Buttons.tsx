@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { filledButtonProps, outlinedButtonProps } from '../app/theme';
+import { filledButtonProps, outlinedButtonProps } from './theme';
 
-import type { IconName } from './EmptyState';
+import type { IconName } from './IconName';
 
 type AppButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 

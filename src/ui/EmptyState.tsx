@@ -1,11 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { cardStyle, colors, withOpacity } from '../app/theme';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from './IconName';
+import { cardStyle, colors, withOpacity } from './theme';
 
 export type EmptyStateProps = { icon: IconName; title: string; message: string };
 

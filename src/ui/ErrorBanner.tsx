@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, radius } from '../app/theme';
+import { colors, radius } from './theme';
 
 /** An inline failure: amber box with an error icon and the wrapped message. */
 export function ErrorBanner({ message }: { message: string }) {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { gradients } from '../app/theme';
+import { gradients } from './theme';
 
 type GradientProps = { style?: StyleProp<ViewStyle>; children?: ReactNode };
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { cardStyle, colors } from '../app/theme';
+import { cardStyle, colors } from './theme';
 import { InfoRow, type InfoRowProps } from './InfoRow';
 
 /** A titled card of label and value lines, in list order. */

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { errorText } from '../api/errors';
-import { colors } from '../app/theme';
+import { colors } from './theme';
 import { openOutside } from '../platform/openOutside';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSnackbar } from './Snackbar';

@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useMemo,
   useState,
   type ReactElement,
@@ -10,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
-import { colors } from '../app/theme';
+import { colors, minTouchTarget } from './theme';
 
 export type DrawerControl = { open(): void; close(): void };
 
@@ -32,17 +33,32 @@ export type PageScaffoldProps = {
   actions?: ReactNode;
   /** The navigation drawer; when given the app bar gets the menu button that opens it. */
   drawer?: ReactElement;
+  /** For a pushed page: the app bar gets a back button that runs this. */
+  onBack?: () => void;
   children?: ReactNode;
 };
 
 export const DRAWER_WIDTH = 304;
 
+/** How long the drawer takes to slide out; its content is hidden after that. */
+const DRAWER_CLOSE_MS = 350;
+
 /**
  * A page: the app bar with its title, optional actions and a hairline along its
  * lower edge, then the body. Insets of the system bars are left to the host.
  */
-export function PageScaffold({ title, actions, drawer, children }: PageScaffoldProps) {
+export function PageScaffold({ title, actions, drawer, onBack, children }: PageScaffoldProps) {
   const [open, setOpen] = useState(false);
+  // The closed drawer leaves the tab order and the accessibility tree once it has slid out.
+  const [drawerShown, setDrawerShown] = useState(false);
+  useEffect(() => {
+    if (open) {
+      setDrawerShown(true);
+      return;
+    }
+    const timer = setTimeout(() => setDrawerShown(false), DRAWER_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
   const control = useMemo<DrawerControl>(
     () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
     [],
@@ -51,11 +67,15 @@ export function PageScaffold({ title, actions, drawer, children }: PageScaffoldP
   const page = (
     <View style={styles.page}>
       <Appbar.Header statusBarHeight={0} style={styles.bar}>
+        {onBack ? (
+          <Appbar.BackAction accessibilityLabel="Back" onPress={onBack} style={styles.barButton} />
+        ) : null}
         {drawer ? (
           <Appbar.Action
             icon="menu"
             accessibilityLabel="Open navigation menu"
             onPress={control.open}
+            style={styles.barButton}
           />
         ) : null}
         <Appbar.Content title={title} titleStyle={styles.title} />
@@ -74,7 +94,14 @@ export function PageScaffold({ title, actions, drawer, children }: PageScaffoldP
         onOpen={control.open}
         onClose={control.close}
         drawerStyle={styles.drawer}
-        renderDrawerContent={() => drawer}
+        renderDrawerContent={() => (
+          <View
+            style={[styles.drawerContent, !open && !drawerShown && styles.hidden]}
+            aria-hidden={!open && !drawerShown}
+          >
+            {drawer}
+          </View>
+        )}
       >
         {page}
       </Drawer>
@@ -86,7 +113,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: colors.surface },
   title: { fontWeight: '700', color: colors.text },
+  barButton: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
   divider: { height: 1, backgroundColor: colors.border },
   body: { flex: 1 },
   drawer: { width: DRAWER_WIDTH, backgroundColor: colors.surface },
+  drawerContent: { flex: 1 },
+  hidden: { display: 'none' },
 });

@@ -1,12 +1,23 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { snackbarStyle, snackbarTextColor } from '../app/theme';
+import { subscribeNotices } from '../platform/notices';
+
+import { snackbarStyle, snackbarTextColor } from './theme';
 
 type SnackbarApi = { show(text: string): void };
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
+const PlacementContext = createContext<(bottom: number) => void>(() => undefined);
 
 type Message = { text: string; id: number; visible: boolean };
 
@@ -14,7 +25,7 @@ const NONE: Message = { text: '', id: 0, visible: false };
 
 /**
  * The app's one host of transient messages: floating, dark, white text. A new
- * message replaces the one on screen.
+ * message replaces the one on screen. Platform announcements show here too.
  */
 export function SnackbarProvider({
   children,
@@ -24,6 +35,7 @@ export function SnackbarProvider({
   durationMs?: number;
 }) {
   const [message, setMessage] = useState<Message>(NONE);
+  const [bottom, setBottom] = useState(0);
   const show = useCallback((text: string) => {
     setMessage((previous) => ({ text, id: previous.id + 1, visible: true }));
   }, []);
@@ -33,21 +45,27 @@ export function SnackbarProvider({
   );
   const api = useMemo(() => ({ show }), [show]);
 
+  useEffect(() => subscribeNotices(show), [show]);
+
   return (
     <SnackbarContext.Provider value={api}>
-      <View style={styles.fill}>
-        {children}
-        <Snackbar
-          key={message.id}
-          visible={message.visible}
-          onDismiss={dismiss}
-          duration={durationMs}
-          style={snackbarStyle}
-          theme={{ colors: { inverseOnSurface: snackbarTextColor } }}
-        >
-          {message.text}
-        </Snackbar>
-      </View>
+      <PlacementContext.Provider value={setBottom}>
+        <View style={styles.fill}>
+          {children}
+          <View pointerEvents="box-none" style={[styles.area, { bottom }]} testID="snackbar-area">
+            <Snackbar
+              key={message.id}
+              visible={message.visible}
+              onDismiss={dismiss}
+              duration={durationMs}
+              style={snackbarStyle}
+              theme={{ colors: { inverseOnSurface: snackbarTextColor } }}
+            >
+              {message.text}
+            </Snackbar>
+          </View>
+        </View>
+      </PlacementContext.Provider>
     </SnackbarContext.Provider>
   );
 }
@@ -59,4 +77,15 @@ export function useSnackbar(): SnackbarApi {
   return api;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/**
+ * Lifts transient messages `bottom` above the lower edge (the page frame keeps
+ * them above its bottom bar); 0 puts them back.
+ */
+export function useSnackbarPlacement(): (bottom: number) => void {
+  return useContext(PlacementContext);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  area: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

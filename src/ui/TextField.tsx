@@ -1,7 +1,7 @@
 import { useState, type ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { textFieldOutline, textFieldProps } from '../app/theme';
+import { textFieldOutline, textFieldProps } from './theme';
 
 export type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode'>;
 

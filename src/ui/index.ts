@@ -1,12 +1,22 @@
+export { AppCard } from './AppCard';
+export { BottomSheetProvider, useBottomSheet, type BottomSheetApi, type SheetContent } from './BottomSheet';
 export { BusyButton, FilledButton, OutlinedButton } from './Buttons';
-export { EmptyState, type EmptyStateProps, type IconName } from './EmptyState';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorBanner } from './ErrorBanner';
 export { ErrorState } from './ErrorState';
-export { FuturePanel, LoadBody, type FuturePanelProps } from './FuturePanel';
+export { FormField, type FormFieldProps } from './FormField';
+export { useFormKey, useTextController, type FormKey, type TextController } from './formState';
+export { FramePage, type FramePageLayoutProps } from './FramePage';
+export { FuturePanel, LoadBody, type FuturePanelProps, type LoadBodyProps } from './FuturePanel';
 export { BrandGradient, FrameGradient } from './Gradient';
+export { HeaderActions, type HeaderActionsProps } from './HeaderActions';
+export type { IconName } from './IconName';
 export { InfoCard } from './InfoCard';
 export { InfoRow, type InfoRowProps } from './InfoRow';
+export { initials } from './initials';
 export { ItemImage } from './ItemImage';
+export { APP_LOCALE } from './locale';
+export { moneyText } from './money';
 export {
   DRAWER_WIDTH,
   DrawerControlProvider,
@@ -15,7 +25,11 @@ export {
   type DrawerControl,
   type PageScaffoldProps,
 } from './PageScaffold';
-export { SnackbarProvider, useSnackbar } from './Snackbar';
+export { RefreshableList, type RefreshableListProps } from './RefreshableList';
+export { REQUIRED_MESSAGE, requiredField, requiredValidator } from './requiredField';
+export { SnackbarProvider, useSnackbar, useSnackbarPlacement } from './Snackbar';
+export { Spinner } from './Spinner';
 export { TextField, type TextFieldProps } from './TextField';
+export { useBusyAction, type BusyAction, type BusyOutcome } from './useBusyAction';
 export { useLoad, type Load } from './useLoad';
 export { useMounted } from './useMounted';

@@ -6,7 +6,7 @@ import { deferred, type Deferred } from '../platform/fakes';
 import { FuturePanel } from './FuturePanel';
 import { InfoRow } from './InfoRow';
 import { ItemImage } from './ItemImage';
-import { renderWithProviders } from './testing';
+import { renderWithProviders } from '../testing';
 import { useLoad, type Load } from './useLoad';
 
 describe('FuturePanel', () => {

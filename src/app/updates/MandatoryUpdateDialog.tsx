@@ -4,7 +4,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 import { openOutside } from '../../platform/openOutside';
 import { usePlatform } from '../../platform/PlatformContext';
 import { FilledButton } from '../../ui/Buttons';
-import { colors, radius } from '../theme';
+import { colors, radius } from '../../ui/theme';
 
 import type { AppUpdateInfo } from './AppUpdateInfo';
 

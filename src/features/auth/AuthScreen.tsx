@@ -15,19 +15,19 @@ import { ApiClient, ApiException } from '../../api/client';
 import { errorText } from '../../api/errors';
 import { AppLogo } from '../../app/AppLogo';
 import { config } from '../../app/config';
-import { cardStyle, colors, radius } from '../../app/theme';
+import { cardStyle, colors, minTouchTarget, radius } from '../../ui/theme';
 import { usePlatform } from '../../platform/PlatformContext';
-import { ErrorBanner, useMounted } from '../../ui';
+import { ErrorBanner, useBusyAction } from '../../ui';
 import { OutlinedButton } from '../../ui/Buttons';
 import { BrandGradient } from '../../ui/Gradient';
 
 import { login, register } from './authApi';
 import type { AuthSession } from './AuthSession';
 import { confirmationCheck, emailCheck, mobileCheck, newPasswordCheck } from './checks';
-import { useFormKey, useTextController } from './form';
+import { useFormKey, useTextController } from '../../ui/formState';
 import { signInWithGoogle } from './googleAuth';
 import { LoginForm, type LoginFields } from './LoginForm';
-import { requiredField } from './requiredField';
+import { requiredField } from '../../ui/requiredField';
 import { SignupForm, type SignupFields } from './SignupForm';
 
 export const NO_SESSION_MESSAGE = 'Sign-in failed: the server returned no session.';
@@ -50,7 +50,6 @@ export function AuthScreen({
   googleServerClientId = config.googleServerClientId,
 }: Props) {
   const { googleSignIn } = usePlatform();
-  const isMounted = useMounted();
   const [tab, setTab] = useState(0);
   const _loginFormKey = useFormKey<LoginFields>();
   const _signupFormKey = useFormKey<SignupFields>();
@@ -62,26 +61,25 @@ export function AuthScreen({
   const _emailController = useTextController();
   const _passwordController = useTextController();
   const _confirmController = useTextController();
-  const [_busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy: _busy, run } = useBusyAction();
   const [_error, setError] = useState<string | null>(null);
 
   async function _runAuth(action: (api: ApiClient) => Promise<AuthSession>): Promise<void> {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    const outcome = await run(async () => {
+      setError(null);
       const session = await action(createApi());
       // A success without a token is no session: nothing is stored.
       if (session.token === '') throw new ApiException(NO_SESSION_MESSAGE);
       await onAuthenticated(session);
-    } catch (error) {
-      if (isMounted()) setError(errorText(error));
-    } finally {
-      busyRef.current = false;
-      if (isMounted()) setBusy(false);
-    }
+    });
+    if (outcome.status === 'failed') setError(errorText(outcome.error));
+  }
+
+  // A form shown again starts without the messages of its last submit.
+  function _changeTab(next: number): void {
+    _loginFormKey.reset();
+    _signupFormKey.reset();
+    setTab(next);
   }
 
   function _login(): void {
@@ -144,7 +142,7 @@ export function AuthScreen({
                   ? 'Sign in with your email or mobile number.'
                   : 'Fill in the details to start buying.'}
               </Text>
-              <AuthTabs index={tab} onChange={setTab} onSettled={() => setError(null)} />
+              <AuthTabs index={tab} onChange={_changeTab} onSettled={() => setError(null)} />
               {_error !== null && (
                 <View style={styles.banner}>
                   <ErrorBanner message={_error} />
@@ -313,7 +311,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    minHeight: minTouchTarget,
+  },
   tabLabel: { color: colors.muted, fontWeight: '600' },
   tabLabelSelected: { color: colors.primary, fontWeight: '800' },
   tabIndicator: {

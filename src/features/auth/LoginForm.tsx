@@ -1,12 +1,12 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
 import { BusyButton } from '../../ui/Buttons';
-
-import { AuthField } from './AuthField';
-import type { FormKey, TextController } from './form';
+import { FormField } from '../../ui/FormField';
+import type { FormKey, TextController } from '../../ui/formState';
+import { colors, minTouchTarget, withOpacity } from '../../ui/theme';
 
 export type LoginFields = 'login' | 'password';
 
@@ -23,36 +23,38 @@ export function LoginForm({ formKey, loginController, passwordController, busy, 
   const [rememberMe, setRememberMe] = useState(false);
   return (
     <View>
-      <AuthField
+      <FormField
         label="Email or Mobile Number"
         icon="account-outline"
+        autoComplete="username"
         controller={loginController}
         error={formKey.errors.login}
       />
-      <AuthField
+      <FormField
         label="Password"
         icon="lock-outline"
         secure
+        autoComplete="current-password"
         controller={passwordController}
         error={formKey.errors.password}
         onSubmit={onSubmit}
       />
       <View style={styles.forgotRow}>
-        <Button mode="text" compact disabled={busy} onPress={() => undefined}>
+        <Button
+          mode="text"
+          compact
+          disabled={busy}
+          onPress={() => undefined}
+          contentStyle={styles.target}
+          accessibilityLabel="Forgot Password"
+        >
           Forgot Password
         </Button>
       </View>
-      <Checkbox.Item
-        label="Remember Me"
-        status={rememberMe ? 'checked' : 'unchecked'}
-        onPress={() => setRememberMe((value) => !value)}
+      <RememberMe
+        checked={rememberMe}
         disabled={busy}
-        mode="android"
-        position="leading"
-        color={colors.primary}
-        style={styles.remember}
-        labelStyle={styles.rememberLabel}
-        accessibilityLabel="Remember Me"
+        onToggle={() => setRememberMe((value) => !value)}
       />
       <BusyButton
         busy={busy}
@@ -67,9 +69,49 @@ export function LoginForm({ formKey, loginController, passwordController, busy, 
   );
 }
 
+/** One checkbox with its label: a single control, the box drawn inside it. */
+function RememberMe({
+  checked,
+  disabled,
+  onToggle,
+}: {
+  checked: boolean;
+  disabled: boolean;
+  onToggle: () => void;
+}) {
+  const color = disabled ? withOpacity(colors.text, 0.38) : checked ? colors.primary : colors.muted;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel="Remember Me"
+      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      disabled={disabled}
+      onPress={onToggle}
+      style={styles.remember}
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={color}
+      />
+      <Text style={[styles.rememberLabel, disabled && styles.disabledLabel]}>Remember Me</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end', marginTop: -4 },
-  remember: { paddingHorizontal: 0, paddingVertical: 0 },
-  rememberLabel: { textAlign: 'left', color: colors.text },
+  target: { minHeight: minTouchTarget },
+  remember: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 12,
+    minHeight: minTouchTarget,
+    paddingRight: 8,
+  },
+  rememberLabel: { color: colors.text },
+  disabledLabel: { color: withOpacity(colors.text, 0.38) },
   submit: { marginTop: 8 },
 });

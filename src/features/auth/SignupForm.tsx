@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { BusyButton } from '../../ui/Buttons';
 
-import { AuthField } from './AuthField';
-import type { FormKey, TextController } from './form';
+import { FormField } from '../../ui/FormField';
+import type { FormKey, TextController } from '../../ui/formState';
 
 export type SignupFields = 'firstName' | 'lastName' | 'mobile' | 'email' | 'password' | 'confirm';
 
@@ -35,42 +35,52 @@ export function SignupForm({
     <View>
       <View style={styles.names}>
         <View style={styles.name}>
-          <AuthField
+          <FormField
             label="First name"
             hint="FULL Name"
+            autoComplete="given-name"
             controller={firstNameController}
             error={errors.firstName}
           />
         </View>
         <View style={styles.name}>
-          <AuthField label="Last Name" controller={lastNameController} error={errors.lastName} />
+          <FormField
+            label="Last Name"
+            autoComplete="family-name"
+            controller={lastNameController}
+            error={errors.lastName}
+          />
         </View>
       </View>
-      <AuthField
+      <FormField
         label="Mobile Number"
         icon="phone-outline"
         keyboardType="phone-pad"
+        autoComplete="username"
         controller={mobileController}
         error={errors.mobile}
       />
-      <AuthField
+      <FormField
         label="Email address"
         icon="email-outline"
         keyboardType="email-address"
+        autoComplete="email"
         controller={emailController}
         error={errors.email}
       />
-      <AuthField
+      <FormField
         label="Password"
         icon="lock-outline"
         secure
+        autoComplete="new-password"
         controller={passwordController}
         error={errors.password}
       />
-      <AuthField
+      <FormField
         label="Confirm password"
         icon="lock-reset"
         secure
+        autoComplete="new-password"
         controller={confirmController}
         error={errors.confirm}
         onSubmit={onSubmit}

@@ -1,5 +1,5 @@
 import { JsonFloat, type JsonObject } from '../../api/json';
-import { fakeBackend } from '../../app/fakeBackend';
+import { fakeBackend } from '../../testing';
 
 import { Account } from './Account';
 import { fetchAccount, googleLogin, login, register } from './authApi';

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../api/client';
-import { isJsonObject } from '../../api/json';
+import { requiredObject } from '../../api/answer';
 
 import { Account } from './Account';
 import { AuthSession } from './AuthSession';
@@ -44,7 +44,7 @@ export async function googleLogin(api: ApiClient, idToken: string): Promise<Auth
 /** The account of `token`; unlike the sign-in answers, "data" must be an object here. */
 export async function fetchAccount(api: ApiClient, token: string): Promise<Account> {
   const answer = await api._get('/account/details', { api_key: token });
-  const data = answer.data;
-  if (!isJsonObject(data)) throw new Error('Account details are missing from the answer');
-  return Account.fromJson(data);
+  return Account.fromJson(
+    requiredObject(answer, 'data', 'Account details are missing from the answer'),
+  );
 }

@@ -1,4 +1,4 @@
-import { requiredField } from './requiredField';
+import { requiredField } from '../../ui/requiredField';
 
 // The sign-up checks; each runs after `requiredField` passes.
 

@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-/** The content of one text field, owned by the screen so it survives tab changes. */
+/** The content of one text field, owned by the page so it survives tab changes. */
 export type TextController = { text: string; setText: (text: string) => void };
 
-export function useTextController(): TextController {
-  const [text, setText] = useState('');
-  return { text, setText };
+export function useTextController(initial = ''): TextController {
+  const [text, setText] = useState(initial);
+  return useMemo(() => ({ text, setText }), [text]);
 }
 
 /** A form's messages, shown under its fields after each submit. */
@@ -13,6 +13,8 @@ export type FormKey<K extends string> = {
   errors: Partial<Record<K, string>>;
   /** Records the message of every field (null = valid); true when all are valid. */
   validate: (messages: Record<K, string | null>) => boolean;
+  /** Drops every message (a form shown again starts without them). */
+  reset: () => void;
 };
 
 export function useFormKey<K extends string>(): FormKey<K> {
@@ -26,5 +28,6 @@ export function useFormKey<K extends string>(): FormKey<K> {
     setErrors(next);
     return Object.keys(next).length === 0;
   }, []);
-  return { errors, validate };
+  const reset = useCallback(() => setErrors({}), []);
+  return useMemo(() => ({ errors, validate, reset }), [errors, validate, reset]);
 }

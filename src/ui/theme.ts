@@ -37,6 +37,8 @@ export function withOpacity(color: string, opacity: number): string {
 /** Corner radius of cards, fields, buttons and transient messages. */
 export const radius = 8;
 export const buttonHeight = 46;
+/** The smallest touch target of anything pressable. */
+export const minTouchTarget = 48;
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,

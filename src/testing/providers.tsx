@@ -1,20 +1,22 @@
-// Test-only wrapper: the providers every screen expects, with fake device services.
+// Test-only wrapper: the providers every page expects, with fake device services.
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../app/theme';
 import { createFakePlatform } from '../platform/fakes';
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { PlatformServices } from '../platform/types';
-import { SnackbarProvider } from './Snackbar';
+import { BottomSheetProvider } from '../ui/BottomSheet';
+import { SnackbarProvider } from '../ui/Snackbar';
+import { theme } from '../ui/theme';
 
 export const testSafeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** Safe area, theme, device services, transient messages and sheets, as the root gives them. */
 export function TestProviders({
   services,
   children,
@@ -26,14 +28,16 @@ export function TestProviders({
     <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
       <PaperProvider theme={theme}>
         <PlatformProvider services={services}>
-          <SnackbarProvider>{children}</SnackbarProvider>
+          <SnackbarProvider>
+            <BottomSheetProvider>{children}</BottomSheetProvider>
+          </SnackbarProvider>
         </PlatformProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
 
-/** Renders `ui` inside the app's providers; yields the fakes beside RNTL's result. */
+/** Renders `ui` inside the app's providers (no navigation); yields the fakes beside RNTL's result. */
 export async function renderWithProviders(ui: ReactElement, platform = createFakePlatform()) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <TestProviders services={platform}>{children}</TestProviders>

@@ -1,0 +1,5 @@
+// Test-only helpers: one import for every page test.
+export * from './fakeBackend';
+export { renderWithProviders, TestProviders, testSafeAreaMetrics } from './providers';
+export * from './renderPage';
+export { createFakePlatform, deferred, type Deferred, type FakePlatformServices } from '../platform/fakes';

@@ -1,0 +1,116 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, radius, withOpacity } from './theme';
+
+/** Draws a sheet's content; `choose` closes the sheet with that value. */
+export type SheetContent<T> = (choose: (value: T) => void) => ReactNode;
+
+export type BottomSheetApi = {
+  /**
+   * Opens a modal bottom sheet over the page and yields the value it was
+   * closed with, or undefined when it was dismissed (a tap outside it, Back on
+   * Android, Escape in the browser). A new sheet dismisses the one shown.
+   */
+  show<T>(content: SheetContent<T>): Promise<T | undefined>;
+};
+
+type Shown = { id: number; content: SheetContent<unknown> };
+
+const BottomSheetContext = createContext<BottomSheetApi | null>(null);
+
+/** The app's one host of modal bottom sheets. */
+export function BottomSheetProvider({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const waiting = useRef<((value: unknown) => void) | null>(null);
+  const lastId = useRef(0);
+  const insets = useSafeAreaInsets();
+
+  const close = useCallback((value: unknown) => {
+    const resolve = waiting.current;
+    waiting.current = null;
+    setShown(null);
+    resolve?.(value);
+  }, []);
+
+  const api = useMemo<BottomSheetApi>(
+    () => ({
+      show<T>(content: SheetContent<T>): Promise<T | undefined> {
+        close(undefined);
+        lastId.current += 1;
+        const id = lastId.current;
+        return new Promise<T | undefined>((resolve) => {
+          waiting.current = resolve as (value: unknown) => void;
+          setShown({ id, content: content as SheetContent<unknown> });
+        });
+      },
+    }),
+    [close],
+  );
+
+  // A sheet still open when the host goes away ends without a choice.
+  useEffect(() => () => waiting.current?.(undefined), []);
+
+  const dismiss = () => close(undefined);
+  return (
+    <BottomSheetContext.Provider value={api}>
+      {children}
+      <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={dismiss}>
+        <View style={styles.fill}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={dismiss}
+            accessible={false}
+            focusable={false}
+            testID="bottom-sheet-backdrop"
+          />
+          <View
+            style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+            accessibilityViewIsModal
+            aria-modal
+          >
+            <View style={styles.handle} />
+            {shown ? <View key={shown.id}>{shown.content(close)}</View> : null}
+          </View>
+        </View>
+      </Modal>
+    </BottomSheetContext.Provider>
+  );
+}
+
+/** Opens modal bottom sheets; only inside a `BottomSheetProvider`. */
+export function useBottomSheet(): BottomSheetApi {
+  const api = useContext(BottomSheetContext);
+  if (api === null) throw new Error('useBottomSheet() is used outside a BottomSheetProvider.');
+  return api;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: withOpacity(colors.text, 0.4) },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius * 2,
+    borderTopRightRadius: radius * 2,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.border,
+    marginBottom: 12,
+  },
+});

@@ -1,0 +1,92 @@
+import { useId, type ComponentProps } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import type { TextController } from './formState';
+import type { IconName } from './IconName';
+import { TextField } from './TextField';
+import { minTouchTarget } from './theme';
+
+type InputProps = ComponentProps<typeof TextInput>;
+
+export type FormFieldProps = {
+  label: string;
+  hint?: string;
+  icon?: IconName;
+  controller: TextController;
+  /** The check's message, shown under the field and tied to it. */
+  error?: string;
+  secure?: boolean;
+  keyboardType?: InputProps['keyboardType'];
+  /** What the system's autofill may offer (for example "username", "new-password"). */
+  autoComplete?: InputProps['autoComplete'];
+  /** Runs on the keyboard's submit action. */
+  onSubmit?: () => void;
+};
+
+/** A labelled, outlined text field with its check's message underneath. */
+export function FormField({
+  label,
+  hint = label,
+  icon,
+  controller,
+  error,
+  secure = false,
+  keyboardType,
+  autoComplete,
+  onSubmit,
+}: FormFieldProps) {
+  const errorId = `field-error-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const hasError = error !== undefined;
+  return (
+    <View style={styles.field}>
+      <TextField
+        label={label}
+        placeholder={hint}
+        accessibilityLabel={label}
+        value={controller.text}
+        onChangeText={controller.setText}
+        error={hasError}
+        aria-invalid={hasError}
+        aria-describedby={hasError ? errorId : undefined}
+        // Android has no link from a field to its message: the message is read as the hint.
+        accessibilityHint={hasError && Platform.OS !== 'web' ? error : undefined}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={autoComplete}
+        keyboardType={keyboardType}
+        returnKeyType={onSubmit ? 'go' : 'next'}
+        onSubmitEditing={onSubmit}
+        left={icon ? <FieldIcon icon={icon} /> : undefined}
+      />
+      {hasError && (
+        <HelperText type="error" visible nativeID={errorId}>
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The icon at the start of a field: a press on it focuses the field, but it is
+ * no stop of its own for the keyboard or a screen reader.
+ */
+function FieldIcon({ icon }: { icon: IconName }) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      accessible={false}
+      focusable={false}
+      importantForAccessibility="no"
+      aria-hidden
+      style={styles.icon}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  icon: { margin: 0, width: minTouchTarget, height: minTouchTarget },
+});

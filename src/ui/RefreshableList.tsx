@@ -1,0 +1,79 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { colors } from './theme';
+import { useMounted } from './useMounted';
+
+export type RefreshableListProps<T> = {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+  /** The page's reload; the refresh indicator shows until it settles. */
+  onRefresh: () => Promise<void>;
+  /** Shown instead of the list when `data` is empty (without pull-to-refresh). */
+  empty: ReactElement;
+  /** Scrolls with the list, above the first entry. */
+  header?: ReactElement;
+};
+
+/** A list page's body: entries inset 16 and 12 apart, pull-to-refresh bound to the reload. */
+export function RefreshableList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  onRefresh,
+  empty,
+  header,
+}: RefreshableListProps<T>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useMounted();
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch {
+      // The page shows its own load's failure.
+    } finally {
+      if (mounted()) setRefreshing(false);
+    }
+  }, [onRefresh, mounted]);
+
+  if (data.length === 0) {
+    return (
+      <View style={styles.fill}>
+        {header}
+        {empty}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.fill}
+      data={data}
+      keyExtractor={keyExtractor}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={header}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16 },
+  separator: { height: 12 },
+});
