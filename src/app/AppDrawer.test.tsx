@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { DrawerControlProvider } from '../ui/PageScaffold';
 import { renderWithProviders } from '../testing';
 import { AppDrawer } from './AppDrawer';
+import { pageIcons } from './pageIcons';
 import { HeaderActions } from '../ui/HeaderActions';
 
 const LABELS = [
@@ -82,4 +83,10 @@ test('HeaderActions runs its two actions', async () => {
   await fireEvent.press(screen.getByLabelText('Notifications'));
   await fireEvent.press(screen.getByLabelText('Refresh'));
   expect(events).toEqual(['notifications', 'refresh']);
+});
+
+test('each page shows the outline form of its icon, and the filled one when selected', () => {
+  for (const { icon, selectedIcon } of pageIcons) {
+    expect([selectedIcon, `${selectedIcon}-outline`]).toContain(icon);
+  }
 });

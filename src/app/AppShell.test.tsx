@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
@@ -10,6 +10,11 @@ import {
 } from '../platform/fakes';
 
 import { fakeBackend, renderShell, settle, type FakeAnswer } from '../testing';
+
+import { Frame } from './Frame';
+import { useFrameControl } from './frameControl';
+import { useAppNavigation } from './navigation';
+import { ROUTE_SCREENS } from './routes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -89,11 +94,25 @@ describe('start-up gate', () => {
     expect(backend.of('GET', '/app/update')).toHaveLength(1);
   });
 
-  test('a token store that cannot be read shows its failure instead of spinning forever', async () => {
+  test('a token store that cannot be read shows its failure, still reports the install, and offers "Retry"', async () => {
     const platform = createFakePlatform<object>();
     platform.tokenStore.error = new Error('keystore locked');
-    await renderShell({ platform });
+    platform.tokenStore.values.set('auth_token', 'tok-3');
+    const { backend } = await renderShell({ platform });
     expect(screen.getByText('Exception: keystore locked')).toBeTruthy();
+    expect(backend.of('POST', '/app/install').map((r) => r.fields.api_key)).toEqual(['']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('Exception: keystore locked')).toBeTruthy();
+    expect(backend.of('POST', '/app/install')).toHaveLength(1);
+
+    platform.tokenStore.error = null;
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(tab('Items')).toBeSelected();
+    expect(platform.push.calls).toEqual([['login', 'tok-3']]);
+    expect(backend.of('POST', '/app/install').map((r) => r.fields.api_key)).toEqual(['', 'tok-3']);
   });
 });
 
@@ -214,12 +233,64 @@ describe('page frame', () => {
     ]);
   });
 
-  test('a failing logout says why and stays signed in', async () => {
+  test('a failing logout says why above the bottom bar and stays signed in, push included', async () => {
     const { platform } = await renderShell({ token: 't' });
     platform.tokenStore.error = new Error('keystore locked');
     await openFromDrawer('Logout');
     expect(screen.getByText('Exception: keystore locked')).toBeTruthy();
+    expect(screen.getByTestId('snackbar-area')).toHaveStyle({ bottom: 70 });
     expect(tab('Items')).toBeTruthy();
+    expect(platform.push.calls).toEqual([['login', 't']]);
+  });
+
+  test('push logs out only once the token is gone from the device', async () => {
+    const tokenAtLogout: (string | undefined)[] = [];
+    const store = new MemoryStore({ auth_token: 't' });
+    class WatchingPush extends FakePush {
+      override logout() {
+        tokenAtLogout.push(store.values.get('auth_token'));
+        super.logout();
+      }
+    }
+    await renderShell({
+      platform: createFakePlatform({ push: new WatchingPush(), tokenStore: store }),
+    });
+    await openFromDrawer('Logout');
+    expect(tokenAtLogout).toEqual([undefined]);
+  });
+
+  test('logout drops the pages pushed above the frame; the next sign-in starts at the frame', async () => {
+    function FrameWithOpener() {
+      const navigation = useAppNavigation();
+      return (
+        <>
+          <Frame />
+          <Text onPress={() => navigation.push('ItemDetail', { itemId: 5 })}>open item</Text>
+        </>
+      );
+    }
+    function DetailWithLogout() {
+      const { logout } = useFrameControl();
+      return <Text onPress={() => void logout()}>log out here</Text>;
+    }
+    const backend = fakeBackend({ 'POST /auth/login': { body: { token: 'tok-2' } } });
+    await renderShell({
+      token: 'tok-1',
+      backend,
+      screens: { ...ROUTE_SCREENS, Frame: FrameWithOpener, ItemDetail: DetailWithLogout },
+    });
+    await fireEvent.press(screen.getByText('open item'));
+    await fireEvent.press(await screen.findByText('log out here'));
+    await settle();
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    expect(screen.getByTestId('snackbar-area')).toHaveStyle({ bottom: 0 });
+
+    await fireEvent.changeText(screen.getByLabelText('Email or Mobile Number'), 'jane');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await settle();
+    expect(pageTitle()).toHaveTextContent('Items');
+    expect(screen.queryByText('log out here')).toBeNull();
   });
 });
 

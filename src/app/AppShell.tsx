@@ -232,7 +232,12 @@ function StartFailure({ message, onRetry }: { message: string; onRetry: () => vo
     <View style={styles.center}>
       <View style={styles.failure}>
         <ErrorBanner message={message} />
-        <OutlinedButton icon="refresh" onPress={onRetry} style={styles.retry}>
+        <OutlinedButton
+          icon="refresh"
+          onPress={onRetry}
+          style={styles.retry}
+          accessibilityLabel="Retry"
+        >
           Retry
         </OutlinedButton>
       </View>

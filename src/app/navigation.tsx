@@ -51,14 +51,14 @@ export type RootNavigatorProps = {
 };
 
 /** The navigation container with the root stack, the frame at its bottom. */
-export function RootNavigator({ screens, navigationRef, animation = 'default' }: RootNavigatorProps) {
+export function RootNavigator({
+  screens,
+  navigationRef,
+  animation = 'default',
+}: RootNavigatorProps) {
   const names = Object.keys(screens) as RouteName[];
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme}
-      documentTitle={documentTitle}
-    >
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
       <RootStack.Navigator
         initialRouteName="Frame"
         screenOptions={{ headerShown: false, animation }}

@@ -8,11 +8,7 @@ export type Session = { api: ApiClient; token: string };
 const SessionContext = createContext<Session | null>(null);
 
 /** The signed-in session, given by the shell to everything above the sign-in gate. */
-export function SessionProvider({
-  api,
-  token,
-  children,
-}: Session & { children: ReactNode }) {
+export function SessionProvider({ api, token, children }: Session & { children: ReactNode }) {
   const session = useMemo(() => ({ api, token }), [api, token]);
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
 }

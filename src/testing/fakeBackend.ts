@@ -50,7 +50,10 @@ async function readMultipart(form: FormData): Promise<FakeMultipart> {
  * changeable at any time; every request is recorded with its query or form fields,
  * and multipart requests with their parts in order.
  */
-export function fakeBackend(routes: Record<string, FakeRoute> = {}, options: FakeBackendOptions = {}) {
+export function fakeBackend(
+  routes: Record<string, FakeRoute> = {},
+  options: FakeBackendOptions = {},
+) {
   const table: Record<string, FakeRoute> = { ...DEFAULT_ROUTES, ...routes };
   const requests: FakeRequest[] = [];
   const fetchImpl = async (input: unknown, init?: { method?: string; body?: unknown }) => {

@@ -2,4 +2,9 @@
 export * from './fakeBackend';
 export { renderWithProviders, TestProviders, testSafeAreaMetrics } from './providers';
 export * from './renderPage';
-export { createFakePlatform, deferred, type Deferred, type FakePlatformServices } from '../platform/fakes';
+export {
+  createFakePlatform,
+  deferred,
+  type Deferred,
+  type FakePlatformServices,
+} from '../platform/fakes';

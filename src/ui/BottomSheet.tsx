@@ -65,7 +65,13 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
   return (
     <BottomSheetContext.Provider value={api}>
       {children}
-      <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={dismiss}>
+      <Modal
+        visible={shown !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={dismiss}
+        testID="bottom-sheet"
+      >
         <View style={styles.fill}>
           <Pressable
             style={styles.backdrop}
@@ -80,12 +86,22 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
             aria-modal
           >
             <View style={styles.handle} />
-            {shown ? <View key={shown.id}>{shown.content(close)}</View> : null}
+            {shown ? <SheetBody key={shown.id} content={shown.content} choose={close} /> : null}
           </View>
         </View>
       </Modal>
     </BottomSheetContext.Provider>
   );
+}
+
+function SheetBody({
+  content,
+  choose,
+}: {
+  content: SheetContent<unknown>;
+  choose: (value: unknown) => void;
+}) {
+  return <View>{content(choose)}</View>;
 }
 
 /** Opens modal bottom sheets; only inside a `BottomSheetProvider`. */
@@ -97,7 +113,14 @@ export function useBottomSheet(): BottomSheetApi {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: withOpacity(colors.text, 0.4) },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: withOpacity(colors.text, 0.4),
+  },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius * 2,

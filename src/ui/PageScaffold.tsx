@@ -52,15 +52,18 @@ export function PageScaffold({ title, actions, drawer, onBack, children }: PageS
   // The closed drawer leaves the tab order and the accessibility tree once it has slid out.
   const [drawerShown, setDrawerShown] = useState(false);
   useEffect(() => {
-    if (open) {
-      setDrawerShown(true);
-      return;
-    }
+    if (open) return;
     const timer = setTimeout(() => setDrawerShown(false), DRAWER_CLOSE_MS);
     return () => clearTimeout(timer);
   }, [open]);
   const control = useMemo<DrawerControl>(
-    () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
+    () => ({
+      open: () => {
+        setDrawerShown(true);
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+    }),
     [],
   );
 
@@ -96,8 +99,8 @@ export function PageScaffold({ title, actions, drawer, onBack, children }: PageS
         drawerStyle={styles.drawer}
         renderDrawerContent={() => (
           <View
-            style={[styles.drawerContent, !open && !drawerShown && styles.hidden]}
-            aria-hidden={!open && !drawerShown}
+            style={[styles.drawerContent, !drawerShown && styles.hidden]}
+            aria-hidden={!drawerShown}
           >
             {drawer}
           </View>

@@ -49,6 +49,7 @@ export function RefreshableList<T>({
   }
   return (
     <FlatList
+      testID="refreshable-list"
       style={styles.fill}
       data={data}
       keyExtractor={keyExtractor}

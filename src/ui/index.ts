@@ -1,5 +1,10 @@
 export { AppCard } from './AppCard';
-export { BottomSheetProvider, useBottomSheet, type BottomSheetApi, type SheetContent } from './BottomSheet';
+export {
+  BottomSheetProvider,
+  useBottomSheet,
+  type BottomSheetApi,
+  type SheetContent,
+} from './BottomSheet';
 export { BusyButton, FilledButton, OutlinedButton } from './Buttons';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorBanner } from './ErrorBanner';

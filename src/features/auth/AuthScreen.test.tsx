@@ -142,6 +142,45 @@ describe('sign in', () => {
   });
 });
 
+describe('form accessibility', () => {
+  test('field messages do not survive a tab change', async () => {
+    await renderAuth();
+    await press('Sign In');
+    expect(screen.getAllByText('This field is required')).toHaveLength(2);
+    await switchTab('Sign Up');
+    await press('Sign Up');
+    expect(screen.getAllByText('This field is required').length).toBeGreaterThan(0);
+    await switchTab('Sign In');
+    expect(screen.queryByText('This field is required')).toBeNull();
+    await switchTab('Sign Up');
+    expect(screen.queryByText('This field is required')).toBeNull();
+  });
+
+  test.each([
+    ['Sign In', 'Email or Mobile Number', 'username'],
+    ['Sign In', 'Password', 'current-password'],
+    ['Sign Up', 'Mobile Number', 'username'],
+    ['Sign Up', 'Email address', 'email'],
+    ['Sign Up', 'Password', 'new-password'],
+    ['Sign Up', 'Confirm password', 'new-password'],
+  ])('on %s, "%s" offers autofill of %s', async (tabName, label, hint) => {
+    await renderAuth();
+    if (tabName === 'Sign Up') await switchTab('Sign Up');
+    expect(screen.getByLabelText(label).props.autoComplete).toBe(hint);
+  });
+
+  test('"Remember Me" is one checkbox that toggles; the field icons are no controls', async () => {
+    await renderAuth();
+    const box = screen.getByRole('checkbox', { name: 'Remember Me' });
+    expect(box).not.toBeChecked();
+    await fireEvent.press(box);
+    expect(screen.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons).toEqual(['Forgot Password', 'Sign In', 'Continue with Google']);
+  });
+});
+
 describe('sign up', () => {
   const valid: Record<string, string> = {
     'First name': ' Jane ',

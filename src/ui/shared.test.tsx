@@ -1,0 +1,270 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { requiredObject } from '../api/answer';
+import { JsonFloat } from '../api/json';
+import { deferred, renderWithProviders, settle, type Deferred } from '../testing';
+
+import { useBottomSheet } from './BottomSheet';
+import { FormField } from './FormField';
+import { useTextController } from './formState';
+import { FramePage } from './FramePage';
+import { LoadBody } from './FuturePanel';
+import { initials } from './initials';
+import { moneyText } from './money';
+import { RefreshableList } from './RefreshableList';
+import { useBusyAction, type BusyOutcome } from './useBusyAction';
+
+describe('useBusyAction', () => {
+  function Saver({ actions, seen }: { actions: Deferred<string>[]; seen: BusyOutcome<string>[] }) {
+    const { busy, run } = useBusyAction();
+    const [counter] = useState({ next: 0 });
+    return (
+      <Text
+        accessibilityRole="button"
+        onPress={() => void run(() => actions[counter.next++].promise).then((o) => seen.push(o))}
+      >
+        {busy ? 'saving' : 'save'}
+      </Text>
+    );
+  }
+
+  test('lets one run at a time and hands back its value or failure', async () => {
+    const actions = [deferred<string>(), deferred<string>()];
+    const seen: BusyOutcome<string>[] = [];
+    await render(<Saver actions={actions} seen={seen} />);
+    await fireEvent.press(screen.getByText('save'));
+    await fireEvent.press(screen.getByText('saving'));
+    expect(seen).toEqual([{ status: 'busy' }]);
+
+    await act(async () => actions[0].resolve('ok'));
+    expect(seen[1]).toEqual({ status: 'done', value: 'ok' });
+    expect(screen.getByText('save')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('save'));
+    const error = new Error('disk full');
+    await act(async () => actions[1].reject(error));
+    expect(seen[2]).toEqual({ status: 'failed', error });
+  });
+
+  test('a run that ends after the page is gone reports "gone"', async () => {
+    const actions = [deferred<string>()];
+    const seen: BusyOutcome<string>[] = [];
+    const { unmount } = await render(<Saver actions={actions} seen={seen} />);
+    await fireEvent.press(screen.getByText('save'));
+    await unmount();
+    await act(async () => actions[0].resolve('late'));
+    expect(seen).toEqual([{ status: 'gone' }]);
+  });
+});
+
+describe('RefreshableList', () => {
+  test('an empty list shows the empty state alone, without pull-to-refresh', async () => {
+    await render(
+      <RefreshableList
+        data={[]}
+        renderItem={(item: string) => <Text>{item}</Text>}
+        keyExtractor={(item) => item}
+        onRefresh={async () => undefined}
+        empty={<Text>nothing here</Text>}
+      />,
+    );
+    expect(screen.getByText('nothing here')).toBeTruthy();
+    expect(screen.queryByTestId('refreshable-list')).toBeNull();
+  });
+
+  test('pull-to-refresh shows the indicator until the reload settles, failed or not', async () => {
+    const reloads = [deferred<void>(), deferred<void>()];
+    let started = 0;
+    await render(
+      <RefreshableList
+        data={['a', 'b']}
+        renderItem={(item) => <Text>{item}</Text>}
+        keyExtractor={(item) => item}
+        onRefresh={() => reloads[started++].promise}
+        empty={<Text>nothing here</Text>}
+      />,
+    );
+    expect(screen.getByText('b')).toBeTruthy();
+    const control = () => screen.getByTestId('refreshable-list').props.refreshControl;
+    expect(control().props.refreshing).toBe(false);
+
+    await act(async () => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => reloads[0].resolve());
+    expect(control().props.refreshing).toBe(false);
+
+    await act(async () => control().props.onRefresh());
+    await act(async () => reloads[1].reject(new Error('offline')));
+    expect(control().props.refreshing).toBe(false);
+  });
+});
+
+describe('LoadBody', () => {
+  test.each([
+    [{ status: 'pending' } as const, 'custom spinner card'],
+    [{ status: 'failed', error: new Error('down') } as const, 'banner: down'],
+  ])('uses the page’s own view for %j', async (load, text) => {
+    await render(
+      <LoadBody
+        load={load}
+        builder={() => <Text>content</Text>}
+        pending={() => <Text>custom spinner card</Text>}
+        failed={(error) => <Text>banner: {(error as Error).message}</Text>}
+      />,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('bottom sheet', () => {
+  function Chooser() {
+    const sheet = useBottomSheet();
+    const [result, setResult] = useState('none');
+    const open = async () => {
+      const value = await sheet.show<number>((choose) => (
+        <Text accessibilityRole="button" onPress={() => choose(2)}>
+          Extended
+        </Text>
+      ));
+      setResult(String(value));
+    };
+    return (
+      <>
+        <Text onPress={() => void open()}>open sheet</Text>
+        <Text>chosen: {result}</Text>
+      </>
+    );
+  }
+
+  const dismissals: [string, () => Promise<void>][] = [
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
+    [
+      'Back (or Escape)',
+      () =>
+        fireEvent(
+          screen.getByTestId('bottom-sheet', { includeHiddenElements: true }),
+          'requestClose',
+        ),
+    ],
+  ];
+
+  test('yields the chosen value and closes', async () => {
+    await renderWithProviders(<Chooser />);
+    await fireEvent.press(screen.getByText('open sheet'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Extended' }));
+    expect(screen.getByText('chosen: 2')).toBeTruthy();
+    expect(screen.queryByText('Extended')).toBeNull();
+  });
+
+  test.each(dismissals)('yields nothing when dismissed by %s', async (_how, dismiss) => {
+    await renderWithProviders(<Chooser />);
+    await fireEvent.press(screen.getByText('open sheet'));
+    expect(screen.getByText('Extended')).toBeTruthy();
+    await dismiss();
+    expect(screen.getByText('chosen: undefined')).toBeTruthy();
+    expect(screen.queryByText('Extended')).toBeNull();
+  });
+});
+
+describe('FormField', () => {
+  function Field({ error }: { error?: string }) {
+    const controller = useTextController();
+    return <FormField label="Coupon" icon="ticket-outline" controller={controller} error={error} />;
+  }
+
+  test('its message is tied to the input, and its icon is no stop of its own', async () => {
+    await renderWithProviders(<Field error="This field is required" />);
+    const input = screen.getByLabelText('Coupon');
+    const message = screen.getByText('This field is required');
+    const describedBy = input.props['aria-describedby'];
+    expect(describedBy).toEqual(expect.any(String));
+    expect(message.props.nativeID).toBe(describedBy);
+    expect(input.props.accessibilityHint).toBe('This field is required');
+    expect(input.props['aria-invalid']).toBe(true);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test('without a message nothing points anywhere', async () => {
+    await renderWithProviders(<Field />);
+    expect(screen.getByLabelText('Coupon').props['aria-describedby']).toBeUndefined();
+  });
+});
+
+test('FramePage carries the drawer button and the header actions', async () => {
+  const events: string[] = [];
+  await renderWithProviders(
+    <FramePage
+      title="Wallet"
+      drawer={<Text>drawer body</Text>}
+      onOpenNotifications={() => events.push('notifications')}
+      onRefresh={() => events.push('refresh')}
+    >
+      <Text>body</Text>
+    </FramePage>,
+  );
+  expect(screen.getByRole('header')).toHaveTextContent('Wallet');
+  await fireEvent.press(screen.getByLabelText('Notifications'));
+  await fireEvent.press(screen.getByLabelText('Refresh'));
+  expect(events).toEqual(['notifications', 'refresh']);
+});
+
+test('the closed drawer is out of the accessibility tree until it is opened', async () => {
+  jest.useFakeTimers();
+  try {
+    await renderWithProviders(
+      <FramePage
+        title="Chat"
+        drawer={<Text>drawer body</Text>}
+        onOpenNotifications={() => {}}
+        onRefresh={() => {}}
+      />,
+    );
+    expect(screen.queryByText('drawer body')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(screen.getByText('drawer body')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  ['  ada   lovelace king ', 'AL'],
+  ['grace', 'G'],
+  ['élan vital', 'ÉV'],
+  ['   ', 'QZ'],
+  ['', 'QZ'],
+])('initials(%j) is %j', (text, letters) => {
+  expect(initials(text)).toBe(letters);
+});
+
+test.each([
+  ['USD', 12.5, 'USD 12.5'],
+  ['USD', 10, 'USD 10'],
+  ['USD', new JsonFloat(10), 'USD 10.0'],
+  ['USD', '10.00', 'USD 10.00'],
+  ['USD', null, 'USD null'],
+  ['USD', undefined, 'USD null'],
+  ['', 5, ' 5'],
+])('moneyText(%j, %p) is %j', (currency, value, text) => {
+  expect(moneyText(currency, value)).toBe(text);
+});
+
+test('requiredObject yields the member object, and fails on anything else', () => {
+  const data = { id: 1 };
+  expect(requiredObject({ data }, 'data', 'no data')).toBe(data);
+  for (const answer of [{}, { data: null }, { data: [1] }, { data: 'x' }]) {
+    expect(() => requiredObject(answer, 'data', 'no data')).toThrow(new Error('no data'));
+  }
+});
+
+test('settle works under real timers too', async () => {
+  await settle(1);
+});
