@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { requiredObject } from '../api/answer';
-import { JsonFloat } from '../api/json';
+import { JsonFloat, type JsonObject } from '../api/json';
 import { deferred, renderWithProviders, settle, type Deferred } from '../testing';
 
 import { useBottomSheet } from './BottomSheet';
@@ -260,7 +260,8 @@ test.each([
 test('requiredObject yields the member object, and fails on anything else', () => {
   const data = { id: 1 };
   expect(requiredObject({ data }, 'data', 'no data')).toBe(data);
-  for (const answer of [{}, { data: null }, { data: [1] }, { data: 'x' }]) {
+  const answers: JsonObject[] = [{}, { data: null }, { data: [1] }, { data: 'x' }];
+  for (const answer of answers) {
     expect(() => requiredObject(answer, 'data', 'no data')).toThrow(new Error('no data'));
   }
 });
