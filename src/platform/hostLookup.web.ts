@@ -6,16 +6,18 @@ const PSEUDO_ADDRESS = Uint8Array.of(127, 0, 0, 1);
 
 /**
  * A browser has no resolver to ask, so the backend counts as found when its
- * origin answers at all (any status); a failed request means "not found". A HEAD
- * request has no body to block or to leave unread, so the browser's network
- * panel shows each check as the finished request it is (the backend answers
- * CORS requests; the app's own calls need that too).
+ * origin answers at all (any status); a failed request means "not found". The
+ * check is a CORS request (the app's own calls need the backend to answer those
+ * anyway) whose answer is read to its end, so the browser's network panel shows
+ * each check as a finished request rather than a blocked or cancelled one.
  */
 export function createHostLookup(config: PlatformConfig): HostLookup {
   const healthUrl = `${backendOrigin(config.apiBaseUrl)}/health`;
   return {
     async lookup() {
-      await fetch(healthUrl, { method: 'HEAD', cache: 'no-store' });
+      const response = await fetch(healthUrl, { method: 'HEAD', cache: 'no-store' });
+      // Read to the end: an answer left unread is cancelled when it is collected.
+      await response.arrayBuffer();
       return [PSEUDO_ADDRESS];
     },
   };

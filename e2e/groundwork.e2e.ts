@@ -1,0 +1,104 @@
+// What every page owes a user, checked on the shell: touch targets of at least
+// 48 px, a closed drawer that keyboard and screen reader never reach, a clean
+// console, and network checks that finish as requests.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { browserPerFile, expectText, type AppPage } from './harness';
+
+const browser = browserPerFile();
+
+const MIN_TARGET_PX = 48;
+
+async function size(locator: Locator): Promise<{ width: number; height: number }> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is laid out');
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+async function expectTarget(locator: Locator, what: string): Promise<void> {
+  const { width, height } = await size(locator);
+  assert.ok(
+    width >= MIN_TARGET_PX && height >= MIN_TARGET_PX,
+    `${what} is ${width} x ${height} px, less than ${MIN_TARGET_PX} x ${MIN_TARGET_PX}`,
+  );
+}
+
+/** Console messages of the page, kept from its first load. */
+async function openWithConsole(): Promise<{ page: AppPage; messages: string[] }> {
+  const page = await browser.openApp();
+  const messages: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      messages.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  await page.reload();
+  return { page, messages };
+}
+
+async function signIn(page: Page): Promise<void> {
+  await expectText(page, 'Welcome back');
+  await page.getByLabel('Email or Mobile Number', { exact: true }).fill('ada');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('tab', { name: 'Items', exact: true }).waitFor();
+}
+
+test('the sign-in controls are 48 px targets, with one focus stop per field', async () => {
+  const page = await browser.openApp();
+  await expectText(page, 'Welcome back');
+  for (const name of ['Sign In', 'Sign Up']) {
+    await expectTarget(page.getByRole('tab', { name, exact: true }), `The "${name}" tab`);
+  }
+  await expectTarget(page.getByRole('button', { name: 'Forgot Password' }), '"Forgot Password"');
+  await expectTarget(page.getByRole('checkbox', { name: 'Remember Me' }), '"Remember Me"');
+
+  // From the login field the Tab key goes straight to the password field.
+  await page.getByLabel('Email or Mobile Number', { exact: true }).focus();
+  await page.keyboard.press('Tab');
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  assert.equal(focused, 'Password');
+  assert.equal(
+    await page.getByLabel('Password', { exact: true }).getAttribute('autocomplete'),
+    'current-password',
+  );
+});
+
+test('the closed drawer is out of reach; the frame is clean of warnings and failed checks', async () => {
+  const { page, messages } = await openWithConsole();
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    failed.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText}`);
+  });
+  await signIn(page);
+  await expectTarget(page.getByRole('button', { name: 'Open navigation menu' }), 'The menu button');
+  assert.equal(await page.getByRole('button', { name: 'All Items' }).count(), 0);
+
+  // The keyboard never walks into the closed drawer.
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const inDrawer = await page.evaluate(
+      () => document.activeElement?.closest('[aria-hidden="true"]') !== null,
+    );
+    assert.equal(inDrawer, false, `focus stop ${i + 1} is inside a hidden part of the page`);
+  }
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'All Items' }).waitFor();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('heading', { name: 'Search' }).waitFor();
+  await page.getByRole('button', { name: 'All Items' }).waitFor({ state: 'hidden' });
+
+  // Two rounds of the network monitor.
+  await page.waitForTimeout(6000);
+  assert.deepEqual(failed, []);
+  assert.deepEqual(
+    messages.filter((m) => !m.includes('Download the React DevTools')),
+    [],
+    'the console stays free of warnings and errors',
+  );
+  assert.deepEqual(page.pageErrors, []);
+});
