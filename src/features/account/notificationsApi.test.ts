@@ -1,6 +1,6 @@
 import { ApiClient } from '../../api/client';
 import { json, startServer } from '../../api/testServer';
-import { fakeBackend } from '../../app/fakeBackend';
+import { fakeBackend } from '../../testing';
 
 import { fetchAppNotifications } from './notificationsApi';
 

@@ -1,5 +1,5 @@
 import { ApiException } from '../../api/client';
-import { fakeBackend } from '../../app/fakeBackend';
+import { fakeBackend } from '../../testing';
 
 import { redeemCoupon } from './walletApi';
 

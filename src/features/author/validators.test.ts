@@ -1,4 +1,4 @@
-import { REQUIRED_MESSAGE } from '../auth/requiredField';
+import { REQUIRED_MESSAGE } from '../../ui/requiredField';
 
 import { categoryValidator, numberRequiredValidator, urlRequiredValidator } from './validators';
 

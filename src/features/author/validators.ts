@@ -1,4 +1,4 @@
-import { requiredField } from '../auth/requiredField';
+import { requiredField } from '../../ui/requiredField';
 
 import { parseUriReference } from './uriReference';
 

@@ -1,5 +1,5 @@
 import { JsonFloat, type JsonObject, type JsonValue } from '../../api/json';
-import { fakeBackend } from '../../app/fakeBackend';
+import { fakeBackend } from '../../testing';
 
 import { fetchCheckoutSummary, processCheckout } from './checkoutApi';
 import {

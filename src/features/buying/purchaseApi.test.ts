@@ -1,4 +1,4 @@
-import { fakeBackend } from '../../app/fakeBackend';
+import { fakeBackend } from '../../testing';
 
 import { buyItem } from './purchaseApi';
 

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../../api/json';
-import { fakeBackend } from '../../app/fakeBackend';
+import { fakeBackend } from '../../testing';
 
 import { fetchPurchases, purchaseDownloadUrl } from './purchasesApi';
 import { PurchaseValidation } from './PurchaseValidation';

@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { JsonFloat, type JsonObject } from '../../api/json';
-import { fakeBackend } from '../../app/fakeBackend';
+import { fakeBackend } from '../../testing';
 
 import { fetchItem, fetchItems } from './catalogApi';
 import { setCatalogClock } from './clock';
