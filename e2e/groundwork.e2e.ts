@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { browserPerFile, expectText, type AppPage } from './harness';
+import { browserPerFile, expectText } from './harness';
 
 const browser = browserPerFile();
 
@@ -24,19 +24,6 @@ async function expectTarget(locator: Locator, what: string): Promise<void> {
     width >= MIN_TARGET_PX && height >= MIN_TARGET_PX,
     `${what} is ${width} x ${height} px, less than ${MIN_TARGET_PX} x ${MIN_TARGET_PX}`,
   );
-}
-
-/** Console messages of the page, kept from its first load. */
-async function openWithConsole(): Promise<{ page: AppPage; messages: string[] }> {
-  const page = await browser.openApp();
-  const messages: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning' || message.type() === 'error') {
-      messages.push(`${message.type()}: ${message.text()}`);
-    }
-  });
-  await page.reload();
-  return { page, messages };
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -68,7 +55,8 @@ test('the sign-in controls are 48 px targets, with one focus stop per field', as
 });
 
 test('the closed drawer is out of reach; the frame is clean of warnings and failed checks', async () => {
-  const { page, messages } = await openWithConsole();
+  // The harness fails the flow on any console warning or error (useNativeDriver included).
+  const page = await browser.openApp();
   const failed: string[] = [];
   page.on('requestfailed', (request) => {
     failed.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText}`);
@@ -95,10 +83,5 @@ test('the closed drawer is out of reach; the frame is clean of warnings and fail
   // Two rounds of the network monitor.
   await page.waitForTimeout(6000);
   assert.deepEqual(failed, []);
-  assert.deepEqual(
-    messages.filter((m) => !m.includes('Download the React DevTools')),
-    [],
-    'the console stays free of warnings and errors',
-  );
-  assert.deepEqual(page.pageErrors, []);
+  assert.deepEqual(page.problems, []);
 });

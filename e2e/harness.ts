@@ -76,7 +76,7 @@ export type AppPage = Page & {
  * Console lines that are known and being fixed where they come from; printed, not failed.
  * Keep this list short and empty it as the fixes land.
  */
-const TOLERATED: RegExp[] = [/^Animated: `useNativeDriver` is not supported/];
+const TOLERATED: RegExp[] = [];
 
 /** Chromium's line for an answer with an error status, e.g. "... status of 401 (Unauthorized)". */
 const HTTP_ERROR_LINE = /Failed to load resource: the server responded with a status of (\d{3})/;
