@@ -31,6 +31,11 @@ function parsePort(value: string): number {
   return Number(value);
 }
 
+function parseCount(value: string): number {
+  if (!/^\d{1,6}$/.test(value)) throw new Error(`Not a number of items: ${value}`);
+  return Number(value);
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -41,6 +46,7 @@ async function main(): Promise<void> {
       reset: { type: 'boolean' },
       'public-url': { type: 'string' },
       'no-dev': { type: 'boolean' },
+      items: { type: 'string' },
       help: { type: 'boolean' },
     },
   });
@@ -62,6 +68,7 @@ async function main(): Promise<void> {
     host: values.host ?? DEFAULT_HOST,
     publicUrl: values['public-url'] ?? env.DU_BACKEND_PUBLIC_URL,
     dev: values['no-dev'] !== true,
+    generatedItems: values.items === undefined ? undefined : parseCount(values.items),
     demoPassword: env.DU_DEMO_PASSWORD || undefined,
   });
   const address = await server.listen();

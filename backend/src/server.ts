@@ -24,6 +24,7 @@ import { MAX_UPLOAD_BYTES, installErrorHandling } from './http';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { isLoopbackHost } from './loopback';
 import { DEFAULT_DEMO_PASSWORD } from './seed/data';
+import { seedGeneratedItems } from './seed/generated';
 import { seedDemo, upgradeDemo } from './seed/seed';
 
 export type ServerOptions = {
@@ -38,6 +39,8 @@ export type ServerOptions = {
   dev?: boolean;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
+  /** How many generated items the catalog holds beside the demo ones (added at start). */
+  generatedItems?: number;
   /** The password of the seeded demo accounts (used only when a new database is seeded). */
   demoPassword?: string;
   /** Time limits and caps that differ from the defaults. */
@@ -68,6 +71,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     (fresh) => seedDemo(fresh, now(), options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
     upgradeDemo,
   );
+  if (options.generatedItems) seedGeneratedItems(db, now(), options.generatedItems);
   const urlHost = host.includes(':') ? `[${host}]` : host;
   let publicBase = (
     options.publicUrl ?? `http://${urlHost}:${options.port ?? DEFAULT_PORT}`

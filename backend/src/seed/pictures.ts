@@ -1,6 +1,7 @@
 // The demo pictures, drawn on first request from the names the seed gives them.
 import { avatarPicture, bannerPicture, productPicture } from '../media/png';
 import { DEMO_ITEMS, DEMO_MESSAGES, DEMO_NOTIFICATIONS, DEMO_USERS } from './data';
+import { generatedPicture } from './generated';
 
 export const demoNames = {
   item: (key: string) => `demo-item-${key}.png`,
@@ -37,5 +38,7 @@ export function drawDemoPicture(name: string): Buffer | null {
     const picture = DEMO_MESSAGES[index]?.picture;
     return picture ? productPicture(...picture, 2, index + 100) : null;
   }
+  const generated = generatedPicture(name);
+  if (generated) return productPicture(...generated.colors, generated.shot, generated.n);
   return null;
 }
