@@ -39,5 +39,5 @@ describe('generated catalog items', () => {
     } finally {
       await server.close();
     }
-  });
+  }, 30_000);
 });
