@@ -1,0 +1,14 @@
+import { Linking } from 'react-native';
+
+import type { LinkOpener } from './types';
+
+// The browser build has no browser view of its own: the in-app view is a new tab. It gets no
+// handle on the app's window ("noopener"), the same as an outside link.
+export function createLinkOpener(): LinkOpener {
+  return {
+    openExternal: (url) => Linking.openURL(url),
+    async openInApp(url) {
+      window.open(new URL(url, window.location.href).toString(), '_blank', 'noopener');
+    },
+  };
+}
