@@ -1,22 +1,88 @@
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
 import type { ApiClient } from '../../api/client';
-import { useAppNavigation } from '../../app/navigation';
-import { EmptyState, PageScaffold } from '../../ui';
+import { errorText } from '../../api/errors';
+import { useAppNavigation, useCloseWithResult } from '../../app/navigation';
+import { BusyButton, ErrorBanner, LoadBody, PageScaffold } from '../../ui';
+import { colors } from '../../ui/theme';
+
+import { CheckoutBalanceCard } from './CheckoutBalanceCard';
+import { CheckoutOrderCard } from './CheckoutOrderCard';
+import type { AppCheckoutSummary } from './checkoutRecords';
+import { PaymentMethodCard } from './PaymentMethodCard';
+import { useCheckoutSummary } from './useCheckoutSummary';
+import { useContinuePayment } from './useContinuePayment';
 
 /** The checkout the page is for, as the purchase start opened it. */
 export type CheckoutStartParams = { checkoutId: string; checkoutUrl?: string };
 
 export type AppCheckoutScreenProps = { api: ApiClient; token: string; start: CheckoutStartParams };
 
-/** The order, the balance and the payment methods of one checkout. */
-export function AppCheckoutScreen({ start }: AppCheckoutScreenProps) {
+/**
+ * Paying one checkout: the order as the backend prices it, the balance, the payment
+ * methods and the confirm button. Closes with true once the backend says "paid".
+ */
+export function AppCheckoutScreen({ api, token, start }: AppCheckoutScreenProps) {
   const navigation = useAppNavigation();
+  const close = useCloseWithResult<'Checkout'>();
+  const summary = useCheckoutSummary(api, token, start.checkoutId);
+  const payment = useContinuePayment({
+    api,
+    token,
+    checkoutId: start.checkoutId,
+    currentAlias: summary.currentAlias,
+    onPaid: () => close(true),
+  });
+
   return (
     <PageScaffold title="Checkout" onBack={navigation.goBack}>
-      <EmptyState
-        icon="cart-outline"
-        title={`Checkout ${start.checkoutId}`}
-        message="Coming soon."
+      <LoadBody
+        load={summary.load}
+        failed={(error) => (
+          <ScrollView
+            testID="checkout-failure"
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => void summary.refresh()}
+                colors={[colors.primary]}
+                tintColor={colors.primary}
+              />
+            }
+          >
+            <ErrorBanner message={errorText(error)} />
+          </ScrollView>
+        )}
+        builder={(loaded: AppCheckoutSummary) => (
+          <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+            <CheckoutOrderCard summary={loaded} />
+            <CheckoutBalanceCard balance={loaded.accountBalance} />
+            <PaymentMethodCard
+              methods={loaded.paymentMethods}
+              selectedAlias={summary.selectedAlias}
+              accountBalance={loaded.accountBalance}
+              onSelect={summary.select}
+            />
+            <View>
+              <BusyButton
+                busy={payment.busy}
+                icon="lock"
+                onPress={payment.pay}
+                accessibilityLabel={payment.busy ? 'Processing...' : 'Confirm payment'}
+              >
+                {payment.busy ? 'Processing...' : 'Confirm payment'}
+              </BusyButton>
+            </View>
+          </ScrollView>
+        )}
       />
     </PageScaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 14 },
+});

@@ -1,13 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { cardStyle, colors, withOpacity } from '../../app/theme';
+import { AppCard } from '../../ui';
+import { colors, withOpacity } from '../../ui/theme';
 
 /** The buyer's account balance as the backend wrote it. */
 export function CheckoutBalanceCard({ balance }: { balance: string }) {
   return (
-    <Card mode="outlined" style={cardStyle}>
+    <AppCard inset={0}>
       <View style={styles.inner}>
         <View style={styles.badge}>
           <MaterialCommunityIcons name="wallet-outline" size={22} color={colors.primary} />
@@ -17,7 +18,7 @@ export function CheckoutBalanceCard({ balance }: { balance: string }) {
           <Text style={styles.balance}>{balance}</Text>
         </View>
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

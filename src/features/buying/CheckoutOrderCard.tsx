@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
-import { cardStyle, colors } from '../../app/theme';
+import { AppCard } from '../../ui';
+import { colors } from '../../ui/theme';
 
 import { CheckoutAmountRow } from './CheckoutAmountRow';
 import { CheckoutItemPicture } from './CheckoutItemPicture';
@@ -11,7 +12,7 @@ import type { AppCheckoutItem, AppCheckoutSummary } from './checkoutRecords';
 export function CheckoutOrderCard({ summary }: { summary: AppCheckoutSummary }) {
   const { tax, gateway } = summary;
   return (
-    <Card mode="outlined" style={cardStyle}>
+    <AppCard inset={0}>
       <View style={styles.inner}>
         <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
           Order summary
@@ -38,7 +39,7 @@ export function CheckoutOrderCard({ summary }: { summary: AppCheckoutSummary }) 
           </Text>
         </View>
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { cardStyle, colors } from '../../app/theme';
+import { AppCard } from '../../ui';
+import { colors } from '../../ui/theme';
 
 import type { AppPaymentMethod } from './checkoutRecords';
 
@@ -22,7 +23,7 @@ export function PaymentMethodCard({
   onSelect,
 }: PaymentMethodCardProps) {
   return (
-    <Card mode="outlined" style={cardStyle}>
+    <AppCard inset={0}>
       <View style={styles.inner} accessibilityRole="radiogroup" accessibilityLabel="Payment method">
         <Text style={styles.heading} accessibilityRole="header">
           Payment method
@@ -54,7 +55,7 @@ export function PaymentMethodCard({
           );
         })}
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

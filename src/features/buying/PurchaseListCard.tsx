@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { cardStyle, colors } from '../../app/theme';
-import { FilledButton, InfoRow, ItemImage } from '../../ui';
+import { colors } from '../../ui/theme';
+import { AppCard, FilledButton, InfoRow, ItemImage } from '../../ui';
 
 import type { PurchaseValidation } from './PurchaseValidation';
 
@@ -15,7 +15,7 @@ export function PurchaseListCard({
   onDownload: () => void;
 }) {
   return (
-    <Card mode="outlined" style={cardStyle}>
+    <AppCard inset={0} style={styles.card}>
       <ItemImage url={purchase.previewImage} height={150} />
       <View style={styles.inner}>
         <Text variant="titleMedium" style={styles.name}>
@@ -35,11 +35,12 @@ export function PurchaseListCard({
           Download
         </FilledButton>
       </View>
-    </Card>
+    </AppCard>
   );
 }
 
 const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
   inner: { padding: 16, gap: 2 },
   name: { fontWeight: '700', color: colors.text, marginBottom: 6 },
   button: { marginTop: 10 },

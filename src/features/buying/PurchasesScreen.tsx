@@ -1,6 +1,54 @@
-import { ComingSoonScreen } from '../../app/ComingSoonScreen';
-import type { FramePageProps } from '../../app/pageProps';
+import { useCallback } from 'react';
 
-export function PurchasesScreen({ drawer }: FramePageProps) {
-  return <ComingSoonScreen title="Purchases" icon="shopping-outline" drawer={drawer} />;
+import type { FramePageProps } from '../../app/pageProps';
+import { openOutside } from '../../platform/openOutside';
+import { usePlatform } from '../../platform/PlatformContext';
+import { EmptyState, FramePage, LoadBody, RefreshableList, useLoad } from '../../ui';
+
+import { fetchPurchases, purchaseDownloadUrl } from './purchasesApi';
+import { PurchaseListCard } from './PurchaseListCard';
+import type { PurchaseValidation } from './PurchaseValidation';
+
+/** Everything the user bought, with license data and a download for each. */
+export function PurchasesScreen({ api, token, drawer, onOpenNotifications }: FramePageProps) {
+  const { links } = usePlatform();
+  const { load, reload } = useLoad(() => fetchPurchases(api, token));
+
+  // The phone's browser performs the download; the list keeps its "Downloaded" value
+  // until the next refresh.
+  const download = useCallback(
+    (purchase: PurchaseValidation) =>
+      openOutside(links, purchaseDownloadUrl(api.baseUri, token, purchase.purchaseCode)),
+    [links, api, token],
+  );
+
+  return (
+    <FramePage
+      title="Purchases"
+      drawer={drawer}
+      onOpenNotifications={onOpenNotifications}
+      onRefresh={() => void reload()}
+    >
+      <LoadBody
+        load={load}
+        builder={(purchases) => (
+          <RefreshableList
+            data={purchases}
+            keyExtractor={(purchase, i) => `${i}:${purchase.purchaseCode}`}
+            renderItem={(purchase) => (
+              <PurchaseListCard purchase={purchase} onDownload={() => download(purchase)} />
+            )}
+            onRefresh={reload}
+            empty={
+              <EmptyState
+                icon="shopping-outline"
+                title="No purchases found"
+                message="Purchased items will appear here with download option."
+              />
+            }
+          />
+        )}
+      />
+    </FramePage>
+  );
 }
