@@ -14,6 +14,7 @@ import { APP_LOCALE } from '../ui/locale';
 import { appServices } from './appServices';
 import { AppShell } from './AppShell';
 import { theme } from '../ui/theme';
+import { paperSettings } from '../ui/paperSettings';
 
 const APP_TITLE = 'DU Dezar';
 
@@ -35,7 +36,7 @@ export function ReRavorUzu({ services = appServices() }: { services?: PlatformSe
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PlatformProvider services={services}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <SnackbarProvider>
               <BottomSheetProvider>
                 <StatusBar style="dark" />

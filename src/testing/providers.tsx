@@ -9,6 +9,7 @@ import { PlatformProvider } from '../platform/PlatformContext';
 import type { PlatformServices } from '../platform/types';
 import { BottomSheetProvider } from '../ui/BottomSheet';
 import { SnackbarProvider } from '../ui/Snackbar';
+import { paperSettings } from '../ui/paperSettings';
 import { theme } from '../ui/theme';
 
 export const testSafeAreaMetrics = {
@@ -26,7 +27,7 @@ export function TestProviders({
 }) {
   return (
     <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <PlatformProvider services={services}>
           <SnackbarProvider>
             <BottomSheetProvider>{children}</BottomSheetProvider>

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { errorText } from '../api/errors';
-import { colors } from './theme';
+import { colors, minTouchTarget } from './theme';
 import { openOutside } from '../platform/openOutside';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSnackbar } from './Snackbar';
@@ -71,5 +71,6 @@ const styles = StyleSheet.create({
   value: { flex: 1, alignItems: 'flex-start' },
   valueText: { color: colors.text },
   link: { marginLeft: -8 },
-  copy: { margin: 0, width: 32, height: 32 },
+  // A 48 target that takes no more room in the line than the 32 icon button it looks like.
+  copy: { width: minTouchTarget, height: minTouchTarget, margin: -8 },
 });

@@ -236,10 +236,15 @@ test('the closed drawer is out of the accessibility tree until it is opened', as
 });
 
 test.each([
+  ['alpha beta', 'AB'],
+  ['  alpha \t  beta\n gamma  ', 'AB'],
+  ['delta', 'D'],
+  ['omega sigma', 'OS'],
   ['  ada   lovelace king ', 'AL'],
   ['grace', 'G'],
   ['élan vital', 'ÉV'],
   ['   ', 'QZ'],
+  [' \t\n ', 'QZ'],
   ['', 'QZ'],
 ])('initials(%j) is %j', (text, letters) => {
   expect(initials(text)).toBe(letters);

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeJson, mapValue } from '../../api/json';
 import { createFakePlatform } from '../../platform/fakes';
-import { renderWithProviders } from '../../ui/testing';
+import { renderWithProviders } from '../../testing';
 
 import { AppNotificationCard } from './AppNotificationCard';
 import { AppNotificationItem } from './notificationsApi';

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { cardStyle, colors } from '../../app/theme';
+import { cardStyle, colors } from '../../ui/theme';
 import { openOutside } from '../../platform/openOutside';
 import { usePlatform } from '../../platform/PlatformContext';
 
