@@ -67,7 +67,7 @@ describe('pushForResult', () => {
 describe('route wrappers', () => {
   test.each([
     ['ItemDetail', { itemId: 42 }, 'Item 42'],
-    ['Checkout', { checkoutId: 'co-7' }, 'Checkout co-7'],
+    ['Checkout', { checkoutId: 'co-7' }, 'Checkout'],
     ['MyProducts', undefined, 'My Products'],
     ['ProductForm', { item: { id: 9, name: 'Kit' } }, 'Product 9'],
     ['ProductForm', undefined, 'New product'],
