@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { browserPerFile, expectText } from './harness';
+import { browserPerFile, expectAccessible, expectText } from './harness';
 
 const browser = browserPerFile();
 
@@ -42,6 +42,17 @@ test('the sign-in controls are 48 px targets, with one focus stop per field', as
   }
   await expectTarget(page.getByRole('button', { name: 'Forgot Password' }), '"Forgot Password"');
   await expectTarget(page.getByRole('checkbox', { name: 'Remember Me' }), '"Remember Me"');
+  await expectAccessible(page, 'the sign-in form');
+
+  // Messages of an empty submit are tied to their fields.
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expectText(page, 'This field is required');
+  const login = page.getByLabel('Email or Mobile Number', { exact: true });
+  assert.equal(await login.getAttribute('aria-invalid'), 'true');
+  const describedBy = await login.getAttribute('aria-describedby');
+  assert.ok(describedBy, 'the field points to its message');
+  assert.equal(await page.locator(`[id="${describedBy}"]`).textContent(), 'This field is required');
+  await expectAccessible(page, 'the sign-in form with its messages');
 
   // From the login field the Tab key goes straight to the password field.
   await page.getByLabel('Email or Mobile Number', { exact: true }).focus();
@@ -74,11 +85,16 @@ test('the closed drawer is out of reach; the frame is clean of warnings and fail
     assert.equal(inDrawer, false, `focus stop ${i + 1} is inside a hidden part of the page`);
   }
 
+  await expectAccessible(page, 'the items page');
+
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('button', { name: 'All Items' }).waitFor();
-  await page.getByRole('button', { name: 'Search' }).click();
-  await page.getByRole('heading', { name: 'Search' }).waitFor();
+  await expectAccessible(page, 'the open drawer');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('heading', { name: 'Settings' }).waitFor();
   await page.getByRole('button', { name: 'All Items' }).waitFor({ state: 'hidden' });
+  await expectTarget(page.getByRole('button', { name: 'Check again' }), '"Check again"');
+  await expectAccessible(page, 'the settings page');
 
   // Two rounds of the network monitor.
   await page.waitForTimeout(6000);

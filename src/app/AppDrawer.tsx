@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { BrandGradient } from '../ui/Gradient';
@@ -101,7 +101,7 @@ function DrawerRow({
     <TouchableRipple
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...selectionProps(selected)}
       borderless
       onPress={onPress}
       style={[styles.item, selected && styles.itemSelected]}
@@ -116,6 +116,13 @@ function DrawerRow({
       </View>
     </TouchableRipple>
   );
+}
+
+// Android reads the selected state of a button; in the browser a button has no
+// selected state, and the entry of the page shown is the current page instead.
+function selectionProps(selected: boolean): object {
+  if (Platform.OS === 'web') return { 'aria-current': selected ? 'page' : undefined };
+  return { 'aria-selected': selected };
 }
 
 const styles = StyleSheet.create({

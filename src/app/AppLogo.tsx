@@ -11,6 +11,9 @@ export function AppLogo({ size }: { size: number }) {
       source={logo}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
+      // The brand name stands beside it wherever it shows.
+      accessible={false}
+      aria-hidden
       style={[styles.logo, { width: size, height: size }]}
     />
   );

@@ -1,15 +1,24 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { errorText } from '../api/errors';
 import { VERSION_CODE, VERSION_NAME } from '../api/version';
 import { openOutside } from '../platform/openOutside';
 import { usePlatform } from '../platform/PlatformContext';
-import { FilledButton, InfoCard, OutlinedButton, PageScaffold, useLoad, type Load } from '../ui';
+import {
+  AppCard,
+  FilledButton,
+  InfoCard,
+  OutlinedButton,
+  PageScaffold,
+  Spinner,
+  useLoad,
+  type Load,
+} from '../ui';
 
 import type { SettingsPageProps } from './pageProps';
-import { cardStyle, colors } from '../ui/theme';
+import { colors, minTouchTarget } from '../ui/theme';
 import type { AppUpdateInfo } from './updates/AppUpdateInfo';
 import { fetchAppUpdate } from './updates/updateApi';
 
@@ -44,16 +53,14 @@ function UpdatePanel({ load, onRefresh }: { load: Load<AppUpdateInfo>; onRefresh
   switch (load.status) {
     case 'pending':
       return (
-        <Card mode="outlined" style={cardStyle}>
-          <View style={styles.spinnerBox}>
-            <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
-          </View>
-        </Card>
+        <AppCard inset={20} style={styles.center}>
+          <Spinner />
+        </AppCard>
       );
     case 'failed':
       return (
-        <Card mode="outlined" style={cardStyle}>
-          <View style={styles.inset}>
+        <AppCard>
+          <View>
             <Text style={styles.title}>App update</Text>
             <Text style={styles.failure}>{errorText(load.error)}</Text>
             <OutlinedButton
@@ -65,7 +72,7 @@ function UpdatePanel({ load, onRefresh }: { load: Load<AppUpdateInfo>; onRefresh
               Retry
             </OutlinedButton>
           </View>
-        </Card>
+        </AppCard>
       );
     case 'done':
       return <AppUpdateCard info={load.value} onRefresh={onRefresh} />;
@@ -77,8 +84,8 @@ export function AppUpdateCard({ info, onRefresh }: { info: AppUpdateInfo; onRefr
   const { links } = usePlatform();
   const upToDate = !info.isNewer;
   return (
-    <Card mode="outlined" style={cardStyle}>
-      <View style={styles.inset}>
+    <AppCard>
+      <View>
         <View style={styles.row}>
           <MaterialCommunityIcons
             name={upToDate ? 'check-decagram' : 'update'}
@@ -89,7 +96,12 @@ export function AppUpdateCard({ info, onRefresh }: { info: AppUpdateInfo; onRefr
             {upToDate ? 'App is up to date' : 'Update available'}
           </Text>
           <Tooltip title="Check again">
-            <IconButton icon="refresh" onPress={onRefresh} accessibilityLabel="Check again" />
+            <IconButton
+              icon="refresh"
+              onPress={onRefresh}
+              accessibilityLabel="Check again"
+              style={styles.iconButton}
+            />
           </Tooltip>
         </View>
         <Text style={styles.gap12Top}>
@@ -108,15 +120,15 @@ export function AppUpdateCard({ info, onRefresh }: { info: AppUpdateInfo; onRefr
           {upToDate ? 'Download app' : 'Update app'}
         </FilledButton>
       </View>
-    </Card>
+    </AppCard>
   );
 }
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
   gap12: { height: 12 },
-  spinnerBox: { padding: 20, alignItems: 'center' },
-  inset: { padding: 16 },
+  center: { alignItems: 'center' },
+  iconButton: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: 'bold', fontSize: 16, color: colors.text },
   rowTitle: { flex: 1, marginLeft: 10 },

@@ -1,9 +1,10 @@
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { filledButtonProps, outlinedButtonProps } from './theme';
 
 import type { IconName } from './IconName';
+import { Spinner } from './Spinner';
 
 type AppButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 
@@ -30,7 +31,7 @@ export function BusyButton({ busy, icon, disabled, ...rest }: BusyButtonProps) {
     <FilledButton
       {...rest}
       disabled={busy || disabled}
-      icon={busy ? () => <ActivityIndicator size={16} color="#FFFFFF" /> : icon}
+      icon={busy ? () => <Spinner size={16} color="#FFFFFF" /> : icon}
     />
   );
 }

@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppCard } from './AppCard';
 import type { IconName } from './IconName';
-import { cardStyle, colors, withOpacity } from './theme';
+import { colors, withOpacity } from './theme';
 
 export type EmptyStateProps = { icon: IconName; title: string; message: string };
 
@@ -11,7 +12,7 @@ export type EmptyStateProps = { icon: IconName; title: string; message: string }
 export function EmptyState({ icon, title, message }: EmptyStateProps) {
   return (
     <View style={styles.center}>
-      <Card mode="outlined" style={[cardStyle, styles.card]}>
+      <AppCard inset={22} style={styles.card}>
         <View style={styles.column}>
           <View style={styles.badge}>
             <MaterialCommunityIcons name={icon} size={30} color={colors.primary} />
@@ -21,7 +22,7 @@ export function EmptyState({ icon, title, message }: EmptyStateProps) {
           </Text>
           <Text style={styles.message}>{message}</Text>
         </View>
-      </Card>
+      </AppCard>
     </View>
   );
 }
@@ -29,7 +30,7 @@ export function EmptyState({ icon, title, message }: EmptyStateProps) {
 const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center' },
   card: { margin: 24 },
-  column: { padding: 22, alignItems: 'center', gap: 12 },
+  column: { alignItems: 'center', gap: 12 },
   badge: {
     width: 58,
     height: 58,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { colors, withOpacity } from './theme';
+import { colors, minTouchTarget, withOpacity } from './theme';
 
 export type HeaderActionsProps = { onNotifications: () => void; onRefresh: () => void };
 
@@ -55,7 +55,7 @@ function TonalAction({ label, icon, color, background, onPress }: TonalActionPro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { margin: 0 },
+  button: { margin: 0, width: minTouchTarget, height: minTouchTarget },
   gap4: { width: 4 },
   gap8: { width: 8 },
 });

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { cardStyle, colors } from './theme';
+import { AppCard } from './AppCard';
+import { colors } from './theme';
 import { InfoRow, type InfoRowProps } from './InfoRow';
 
 /** A titled card of label and value lines, in list order. */
 export function InfoCard({ title, rows }: { title: string; rows: InfoRowProps[] }) {
   return (
-    <Card mode="outlined" style={cardStyle}>
-      <View style={styles.inner}>
+    <AppCard>
+      <View>
         <Text variant="titleMedium" style={styles.title}>
           {title}
         </Text>
@@ -16,11 +17,10 @@ export function InfoCard({ title, rows }: { title: string; rows: InfoRowProps[] 
           <InfoRow key={`${i}:${row.label}`} {...row} />
         ))}
       </View>
-    </Card>
+    </AppCard>
   );
 }
 
 const styles = StyleSheet.create({
-  inner: { padding: 16 },
   title: { fontWeight: '800', color: colors.text, marginBottom: 10 },
 });

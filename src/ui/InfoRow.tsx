@@ -42,6 +42,8 @@ export function InfoRow({ label, value, copyable = false, isLink = false }: Info
             icon="open-in-new"
             compact
             style={styles.link}
+            contentStyle={styles.linkTarget}
+            accessibilityLabel="Open Demo"
             onPress={() => openOutside(links, value)}
           >
             Open Demo
@@ -73,4 +75,5 @@ const styles = StyleSheet.create({
   link: { marginLeft: -8 },
   // A 48 target that takes no more room in the line than the 32 icon button it looks like.
   copy: { width: minTouchTarget, height: minTouchTarget, margin: -8 },
+  linkTarget: { minHeight: minTouchTarget },
 });

@@ -173,7 +173,7 @@ export function AuthScreen({
               </AnimatedHeight>
               <OrDivider />
               <OutlinedButton
-                icon={({ color }) => <Text style={[styles.googleG, { color }]}>G</Text>}
+                icon="google"
                 disabled={_busy}
                 onPress={_googleLogin}
                 accessibilityLabel="Continue with Google"
@@ -333,5 +333,4 @@ const styles = StyleSheet.create({
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, gap: 10 },
   orLine: { flex: 1, height: 1, backgroundColor: colors.border },
   orText: { color: colors.muted },
-  googleG: { fontSize: 20, fontWeight: '900', lineHeight: 22 },
 });
