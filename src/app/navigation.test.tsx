@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { renderPage, renderRoute, settle } from '../testing';
+import { renderPage, renderRoute } from '../testing';
 
 import { pushForResult, useAppNavigation, useCloseWithResult } from './navigation';
 import type { RouteProps } from './routes';
@@ -66,17 +66,46 @@ describe('pushForResult', () => {
 
 describe('route wrappers', () => {
   test.each([
-    ['ItemDetail', { itemId: 42 }, 'Item 42'],
-    ['Checkout', { checkoutId: 'co-7' }, 'Checkout'],
-    ['MyProducts', undefined, 'My Products'],
-    ['ProductForm', { item: { id: 9, name: 'Kit' } }, 'Product 9'],
-    ['ProductForm', undefined, 'New product'],
-  ] as const)('%s with %j shows its page with a back button', async (route, params, text) => {
-    const { currentRoute } = await renderRoute(route, params as never);
+    ['ItemDetail', { itemId: 42 }, 'ItemDetailScreen {"itemId":42}'],
+    ['Checkout', { checkoutId: 'co-7' }, 'AppCheckoutScreen {"start":{"checkoutId":"co-7"}}'],
+    ['MyProducts', undefined, 'MyProductsScreen {}'],
+    ['ProductForm', { item: { id: 9 } }, 'ProductFormScreen {"item":{"id":9}}'],
+    ['ProductForm', undefined, 'ProductFormScreen {}'],
+  ] as const)('%s with %j gets the session and its parameters', async (route, params, text) => {
+    mockSeenApis.length = 0;
+    const { currentRoute, backend } = await renderRoute(route, params as never, { token: 'tok-5' });
     expect(currentRoute()).toEqual({ name: route, params: params ?? undefined });
-    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await settle();
-    expect(currentRoute()?.name).toBe('Frame');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('session tok-5')).toBeTruthy();
+    expect(mockSeenApis.length).toBeGreaterThan(0);
+    expect(mockSeenApis.every((api) => api === backend.api)).toBe(true);
   });
 });
+
+// Each page as a stand-in that shows what its route gave it.
+const mockSeenApis: unknown[] = [];
+function mockStubPage(name: string) {
+  return function StubPage({ api, token, ...inputs }: { api: unknown; token: string }) {
+    mockSeenApis.push(api);
+    return (
+      <>
+        <Text>
+          {name} {JSON.stringify(inputs)}
+        </Text>
+        <Text>session {token}</Text>
+      </>
+    );
+  };
+}
+jest.mock('../features/catalog/ItemDetailScreen', () => ({
+  ItemDetailScreen: mockStubPage('ItemDetailScreen'),
+}));
+jest.mock('../features/buying/AppCheckoutScreen', () => ({
+  AppCheckoutScreen: mockStubPage('AppCheckoutScreen'),
+}));
+jest.mock('../features/author/MyProductsScreen', () => ({
+  MyProductsScreen: mockStubPage('MyProductsScreen'),
+}));
+jest.mock('../features/author/ProductFormScreen', () => ({
+  ProductFormScreen: mockStubPage('ProductFormScreen'),
+}));
