@@ -10,7 +10,16 @@ import { colors } from './theme';
  * of `height` and the full width. An empty address or a failed load shows a grey
  * placeholder.
  */
-export function ItemImage({ url, height }: { url: string; height: number }) {
+export function ItemImage({
+  url,
+  height,
+  label,
+}: {
+  url: string;
+  height: number;
+  /** What a screen reader says for the picture. */
+  label?: string;
+}) {
   // The address whose load failed; a new address gets a fresh try.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
@@ -34,6 +43,7 @@ export function ItemImage({ url, height }: { url: string; height: number }) {
       <Image
         testID="item-image"
         source={{ uri: url }}
+        accessibilityLabel={label}
         cachePolicy="disk"
         contentFit="scale-down"
         contentPosition="center"

@@ -71,7 +71,14 @@ export function PageScaffold({ title, actions, drawer, onBack, children }: PageS
     <View style={styles.page}>
       <Appbar.Header statusBarHeight={0} style={styles.bar}>
         {onBack ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={onBack} style={styles.barButton} />
+          // Not Appbar.BackAction: its arrow bypasses the icon setting and reaches screen
+          // readers in the browser build as an unnamed picture.
+          <Appbar.Action
+            icon="arrow-left"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            style={styles.barButton}
+          />
         ) : null}
         {drawer ? (
           <Appbar.Action

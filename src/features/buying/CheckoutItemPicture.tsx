@@ -8,7 +8,7 @@ import { colors } from '../../ui/theme';
 const SIZE = 58;
 
 /** The small square picture of an order line; a grey box when there is none or it fails. */
-export function CheckoutItemPicture({ url }: { url: string }) {
+export function CheckoutItemPicture({ url, label }: { url: string; label: string }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url === '' || failedUrl === url) {
     return (
@@ -25,6 +25,7 @@ export function CheckoutItemPicture({ url }: { url: string }) {
     <Image
       testID="checkout-item-image"
       source={{ uri: url }}
+      accessibilityLabel={label}
       cachePolicy="disk"
       contentFit="cover"
       style={styles.box}

@@ -46,7 +46,7 @@ export function CheckoutOrderCard({ summary }: { summary: AppCheckoutSummary }) 
 function OrderLine({ item }: { item: AppCheckoutItem }) {
   return (
     <View style={styles.line}>
-      <CheckoutItemPicture url={item.image} />
+      <CheckoutItemPicture url={item.image} label={`Picture of ${item.name}`} />
       <View style={styles.lineText}>
         <Text style={styles.itemName} numberOfLines={2} ellipsizeMode="tail">
           {item.name}

@@ -36,7 +36,7 @@ export function PaymentMethodCard({
               key={`${i}:${method.alias}`}
               accessibilityRole="radio"
               accessibilityLabel={method.name}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onSelect(method.alias)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >

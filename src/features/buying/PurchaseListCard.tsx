@@ -15,27 +15,33 @@ export function PurchaseListCard({
   onDownload: () => void;
 }) {
   return (
-    <AppCard inset={0} style={styles.card}>
-      <ItemImage url={purchase.previewImage} height={150} />
-      <View style={styles.inner}>
-        <Text variant="titleMedium" style={styles.name}>
-          {purchase.itemName}
-        </Text>
-        <InfoRow label="License" value={purchase.licenseType} />
-        {purchase.externalLicenseKey !== '' ? (
-          <InfoRow label="Item License" value={purchase.externalLicenseKey} copyable />
-        ) : null}
-        <InfoRow label="Downloaded" value={purchase.downloaded ? 'Yes' : 'No'} />
-        <FilledButton
-          icon="download"
-          onPress={onDownload}
-          accessibilityLabel={`Download ${purchase.itemName}`}
-          style={styles.button}
-        >
-          Download
-        </FilledButton>
-      </View>
-    </AppCard>
+    <View testID={`purchase-${purchase.purchaseCode}`}>
+      <AppCard inset={0} style={styles.card}>
+        <ItemImage
+          url={purchase.previewImage}
+          height={150}
+          label={`Picture of ${purchase.itemName}`}
+        />
+        <View style={styles.inner}>
+          <Text variant="titleMedium" style={styles.name}>
+            {purchase.itemName}
+          </Text>
+          <InfoRow label="License" value={purchase.licenseType} />
+          {purchase.externalLicenseKey !== '' ? (
+            <InfoRow label="Item License" value={purchase.externalLicenseKey} copyable />
+          ) : null}
+          <InfoRow label="Downloaded" value={purchase.downloaded ? 'Yes' : 'No'} />
+          <FilledButton
+            icon="download"
+            onPress={onDownload}
+            accessibilityLabel={`Download ${purchase.itemName}`}
+            style={styles.button}
+          >
+            Download
+          </FilledButton>
+        </View>
+      </AppCard>
+    </View>
   );
 }
 
