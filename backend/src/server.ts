@@ -78,7 +78,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   ).replace(/\/+$/, '');
   const ctx = createContext(db, now, () => publicBase, { ...DEFAULT_LIMITS, ...options.limits });
 
-  const app = Fastify({ logger: false });
+  // Closing ends every connection, also one whose sender is still uploading a body that was
+  // answered early (a refused upload); otherwise close would wait for that sender.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   installErrorHandling(app);
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'DELETE'] });
   await app.register(formbody);
