@@ -284,6 +284,40 @@ describe('paying', () => {
 });
 
 describe('one process request at a time', () => {
+  test('nothing can be confirmed while the priced summary is on its way', async () => {
+    const priced = deferred<FakeAnswer>();
+    const { backend } = await openCheckout({
+      'GET /checkout/summary': (r) =>
+        r.fields.payment_method ? priced.promise : { body: summary() },
+    });
+    expect(summaries(backend)).toEqual(['(none)', 'wallet']);
+    expect(screen.queryByRole('button', { name: /Confirm payment|Processing/ })).toBeNull();
+    priced.resolve({ body: summary() });
+    await settle();
+    await pressConfirm();
+    expect(processes(backend)).toHaveLength(1);
+  });
+
+  test('a lost answer lets the user try again; the backend then reports the payment', async () => {
+    let lost = true;
+    const { backend } = await openFromOpener({
+      'POST /checkout/process': () => {
+        if (lost) throw new TypeError('Failed to fetch');
+        return { body: { payment: { method: 'paid' } } };
+      },
+    });
+    await pressConfirm();
+    await settle(2_000); // the transport's one retry after a lost connection
+    expect(
+      screen.getByText('No connection to the server. Check your network and try again.'),
+    ).toBeTruthy();
+    expect(confirmButton()).toBeEnabled();
+    lost = false;
+    await pressConfirm();
+    expect(screen.getByText('Closed with: true')).toBeTruthy();
+    expect(processes(backend).every((r) => r.fields.payment_method === 'wallet')).toBe(true);
+  });
+
   test('five quick presses send one request; the button shows "Processing..." until the answer', async () => {
     const answer = deferred<FakeAnswer>();
     const { backend, platform } = await openCheckout({
