@@ -1,64 +1,188 @@
-// Decoding speed and memory of a large catalog answer: the app decodes every backend
-// answer with the lossless decoder, so a big catalog must stay quick to read.
-import { decodeJson, listValue, mapValue, stringValue, textForm, intValue } from '../src/api/json';
+// `npm run bench`: every speed, memory and size figure of the app, measured side by side in one
+// run, printed as one table (figure, measured, bound, holds). Bench figures are noisy, so they
+// are never asserted in `npm test`; this table is the record. Exits 1 when a bound fails.
+//
+//   npm run bench                  the whole table
+//   BENCH_VERBOSE=1 npm run bench  with the exports' output
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-const ITEMS = 2000;
-const TARGET_MS_PER_ITEM = 0.05; // 2,000 items well under 100 ms on a laptop-class core
+import { chromium } from 'playwright-core';
 
-function catalogText(): string {
-  const items = Array.from({ length: ITEMS }, (_, i) => ({
-    id: i + 1,
-    name: `Item ${i + 1} — Laravel admin kit`,
-    price: { regular: 19 + (i % 7) + 0.5, extended: 99 },
-    sale: i % 3 === 0 ? { ends_at: '2026-12-31 23:59:59', price: 9.99 } : null,
-    tags: 'php, laravel ,css',
-    media: { preview_image: `https://cdn.example/${i}.png`, screenshots: ['a.png', 'b.png'] },
-    stats: { total_sales: i * 3, rating: 4.5 },
-    currency: 'USD',
-    description: '<p>Lorem ipsum dolor sit amet, consectetur adipiscing elit.</p>'.repeat(4),
-  }));
-  return JSON.stringify({ items });
+import { buildServer } from '../backend/src/server';
+import { DEFAULT_DEMO_PASSWORD } from '../backend/src/seed/data';
+import { CHROMIUM_ARGS, exportApp, findChromium, serveStatic } from '../scripts/webBuild.mjs';
+import { androidBytecodeBytes, webJavaScriptGzipBytes } from './bundleSize';
+import { buildMinimalPage, timeToFirstTile } from './coldStart';
+import { measureDecoding, type DecodingFigures } from './decodingFigures';
+import { measureUnderHermes } from './hermes';
+import { printTable, type BenchLine } from './table';
+
+const CATALOG_ITEMS = 10_000;
+const NODE_ROUNDS = 9;
+const HERMES_ROUNDS = 5;
+const COLD_START_RUNS = 5;
+const BOUNDS = {
+  coldStart: 2.0,
+  decodeNode: 2.5,
+  decodeHermes: 3.0,
+  webGzipKb: 720,
+};
+
+const verbose = Boolean(process.env.BENCH_VERBOSE);
+const started = Date.now();
+
+function log(message: string): void {
+  console.error(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${message}`);
 }
 
-function measure(label: string, run: () => void, rounds = 20): number {
-  run();
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < rounds; i++) run();
-  const ms = Number(process.hrtime.bigint() - start) / 1e6 / rounds;
-  console.log(`${label}: ${ms.toFixed(2)} ms`);
-  return ms;
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
-const text = catalogText();
-console.log(`catalog answer: ${ITEMS} items, ${(text.length / 1024).toFixed(0)} KiB`);
-const heapBefore = process.memoryUsage().heapUsed;
-let decoded = decodeJson(text);
-const heapAfter = process.memoryUsage().heapUsed;
-console.log(
-  `heap growth for one decoded catalog: ${((heapAfter - heapBefore) / 1048576).toFixed(1)} MiB`,
-);
+const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 
-const decodeMs = measure('decode', () => {
-  decoded = decodeJson(text);
-});
-measure('read every item', () => {
-  for (const raw of listOf(decoded)) {
-    const item = mapValue(raw);
-    stringValue(item.name);
-    intValue(item.id, 0);
-    textForm(mapValue(item.price).regular);
-    listValue(item.tags);
+function decodingLines(engine: string, bound: number, f: DecodingFigures): BenchLine[] {
+  const ratio = f.decodeMs / f.parseMs;
+  return [
+    {
+      figure: `P2 decoding ${f.items} items, ${engine}`,
+      measured: `${f.decodeMs.toFixed(0)} ms vs JSON.parse ${f.parseMs.toFixed(0)} ms = ${ratio.toFixed(2)}×`,
+      bound: `≤ ${bound.toFixed(1)}×`,
+      holds: ratio <= bound,
+    },
+    {
+      figure: `P2 heap held, ${engine}`,
+      measured: `${mb(f.decodeHeapBytes)} read catalog vs ${mb(f.parseHeapBytes)} JSON.parse`,
+      bound: 'reported',
+      holds: null,
+    },
+  ];
+}
+
+async function main(): Promise<number> {
+  const work = mkdtempSync(join(tmpdir(), 'du-bench-'));
+  const servers: Server[] = [];
+  log(`seeding a backend with ${CATALOG_ITEMS} generated items`);
+  const backend = await buildServer({ port: 0, generatedItems: CATALOG_ITEMS });
+  try {
+    const origin = await backend.listen();
+    const apiUrl = `${origin}/api`;
+    const login = await fetch(`${apiUrl}/auth/login`, {
+      method: 'POST',
+      body: new URLSearchParams({ email_or_username: 'ada', password: DEFAULT_DEMO_PASSWORD }),
+    });
+    const token = ((await login.json()) as { token: string }).token;
+    const catalogText = await (
+      await fetch(`${apiUrl}/items/all?api_key=${encodeURIComponent(token)}`)
+    ).text();
+    const firstName = (JSON.parse(catalogText) as { items: { name: string }[] }).items[0].name;
+    log(`catalog answer: ${mb(catalogText.length)}; exporting the web and Android builds`);
+
+    const webDir = join(work, 'web');
+    const androidDir = join(work, 'android');
+    const exports = Promise.all([
+      exportApp({ platform: 'web', outDir: webDir, apiBaseUrl: apiUrl, workDir: work, verbose }),
+      exportApp({
+        platform: 'android',
+        outDir: androidDir,
+        apiBaseUrl: apiUrl,
+        workDir: work,
+        verbose,
+      }),
+    ]);
+
+    const lines: BenchLine[] = [];
+    log('P2 under Node');
+    const gc = (globalThis as { gc?: () => void }).gc;
+    if (!gc) throw new Error('Run the bench with node --expose-gc (npm run bench does).');
+    const nodeFigures = measureDecoding(
+      { now: () => performance.now(), gc, heapBytes: () => process.memoryUsage().heapUsed },
+      catalogText,
+      NODE_ROUNDS,
+    );
+    lines.push(...decodingLines('Node', BOUNDS.decodeNode, nodeFigures));
+    log('P2 under Hermes');
+    const hermesFigures = await measureUnderHermes(catalogText, HERMES_ROUNDS, work);
+    lines.push(...decodingLines('Hermes', BOUNDS.decodeHermes, hermesFigures));
+
+    const [webCode, androidCode] = await exports;
+    if (webCode !== 0) throw new Error(`The web export failed (exit code ${webCode}).`);
+
+    log('P1 cold start in chromium');
+    const minimalDir = join(work, 'minimal');
+    await buildMinimalPage(minimalDir, apiUrl);
+    const appServer = await serveStatic(webDir);
+    const minimalServer = await serveStatic(minimalDir);
+    servers.push(appServer, minimalServer);
+    const urlOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    try {
+      const app: number[] = [];
+      const minimal: number[] = [];
+      for (let run = 0; run <= COLD_START_RUNS; run++) {
+        const appMs = await timeToFirstTile(browser, urlOf(appServer), token, firstName);
+        const minimalMs = await timeToFirstTile(browser, urlOf(minimalServer), token, firstName);
+        if (run === 0) continue; // the browser's own first start
+        app.push(appMs);
+        minimal.push(minimalMs);
+      }
+      const ratio = median(app) / median(minimal);
+      lines.unshift({
+        figure: 'P1 cold start to the first tile, chromium',
+        measured: `${median(app).toFixed(0)} ms vs minimal page ${median(minimal).toFixed(0)} ms = ${ratio.toFixed(2)}×`,
+        bound: `≤ ${BOUNDS.coldStart.toFixed(1)}×`,
+        holds: ratio <= BOUNDS.coldStart,
+      });
+    } catch (error) {
+      lines.unshift({
+        figure: 'P1 cold start to the first tile, chromium',
+        measured: `no tile: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+        bound: `≤ ${BOUNDS.coldStart.toFixed(1)}×`,
+        holds: false,
+      });
+    } finally {
+      await browser.close();
+    }
+
+    const gzip = webJavaScriptGzipBytes(webDir);
+    lines.push({
+      figure: 'P5 web export, all JavaScript gzipped',
+      measured: kb(gzip),
+      bound: `≤ ${BOUNDS.webGzipKb} KB`,
+      holds: gzip <= BOUNDS.webGzipKb * 1000,
+    });
+    lines.push({
+      figure: 'P5 Android export, Hermes bytecode',
+      measured:
+        androidCode === 0 ? mb(androidBytecodeBytes(androidDir)) : `export failed (${androidCode})`,
+      bound: 'reported',
+      holds: androidCode === 0 ? null : false,
+    });
+
+    printTable(lines);
+    console.log(`\nMeasured in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+    return lines.some((line) => line.holds === false) ? 1 : 0;
+  } finally {
+    await Promise.all(servers.map((s) => new Promise((done) => s.close(done))));
+    await backend.close();
+    rmSync(work, { recursive: true, force: true });
   }
-});
-
-function listOf(value: unknown): unknown[] {
-  const items = mapValue(value).items;
-  return Array.isArray(items) ? items : [];
 }
 
-const perItem = decodeMs / ITEMS;
-console.log(`decode per item: ${perItem.toFixed(4)} ms (target ${TARGET_MS_PER_ITEM})`);
-if (perItem > TARGET_MS_PER_ITEM) {
-  console.error('decoding is slower than the target');
-  process.exitCode = 1;
-}
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

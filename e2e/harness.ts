@@ -11,6 +11,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { CHROMIUM_ARGS } from '../scripts/webBuild.mjs';
+
 function setting(value: string | undefined, name: string): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e.`);
   return value;
@@ -23,15 +25,7 @@ export const backendUrl = setting(process.env.E2E_BACKEND_URL, 'E2E_BACKEND_URL'
 /** The API base address the export was built with (backendUrl + "/api"). */
 export const apiUrl = setting(process.env.E2E_API_URL, 'E2E_API_URL');
 
-export const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export { CHROMIUM_ARGS };
 
 /** Waits for a UI step; long enough for a cold start of the export. */
 export const STEP_TIMEOUT_MS = 15_000;

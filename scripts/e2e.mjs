@@ -7,55 +7,16 @@
 //   npm run test:e2e -- e2e/smoke.e2e.ts  only these files
 //   E2E_NAME='sign' npm run test:e2e      only tests whose name matches
 import { spawn } from 'node:child_process';
-import {
-  accessSync,
-  constants,
-  createReadStream,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, extname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, relative, resolve, sep } from 'node:path';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const HOST = '127.0.0.1';
+import { HOST, exportApp, findChromium, root, serveStatic } from './webBuild.mjs';
 const BACKEND_START_TIMEOUT_MS = 60_000;
 
 function log(message) {
   console.log(`[e2e] ${message}`);
-}
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH=${configured} is not an executable file.`);
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir && isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    "Chromium was not found. Install Debian's package (apt-get install -y chromium) " +
-      'or set CHROMIUM_PATH to its executable.',
-  );
 }
 
 function freePort() {
@@ -165,53 +126,6 @@ async function startBackend(port) {
   );
 }
 
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-/** A static server for the export; unknown paths get index.html (single-page app). */
-function serveStatic(dir) {
-  const base = resolve(dir);
-  const server = createServer((req, res) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    let file = resolve(base, '.' + pathname);
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    let isFile = false;
-    try {
-      isFile = statSync(file).isFile();
-    } catch {
-      // falls back below
-    }
-    if (!isFile) file = join(base, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) => server.listen(0, HOST, () => done(server)));
-}
-
 async function main() {
   const filters = process.argv.slice(2);
   const chromiumPath = findChromium();
@@ -232,31 +146,17 @@ async function main() {
 
     log(`exporting the web build for ${apiBaseUrl}`);
     const outDir = join(work, 'web');
-    // A private TMPDIR gives Metro a fresh cache: its cache does not notice a
-    // changed app config, and the API address is baked into the bundle.
-    const metroTmp = join(work, 'tmp');
-    mkdirSync(metroTmp);
-    const exportCode = await run(
-      process.execPath,
-      [
-        join(root, 'node_modules', 'expo', 'bin', 'cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outDir,
-      ],
-      {
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          DU_API_BASE_URL: apiBaseUrl,
-          TMPDIR: metroTmp,
-        },
-        stdio: ['ignore', process.env.E2E_VERBOSE ? 'inherit' : 'ignore', 'inherit'],
+    const exportCode = await exportApp({
+      platform: 'web',
+      outDir,
+      apiBaseUrl,
+      workDir: work,
+      verbose: Boolean(process.env.E2E_VERBOSE),
+      started: (child) => {
+        children.add(child);
+        child.on('exit', () => children.delete(child));
       },
-    );
+    });
     if (exportCode !== 0) throw new Error(`The web export failed (exit code ${exportCode}).`);
     await backend;
 

@@ -1,0 +1,75 @@
+// Cold start in chromium: from navigation to the first catalog tile for a signed-in user (the
+// token already stored), the app's web export against a minimal React Native Web page that
+// fetches the same catalog. Each load runs in a fresh context (empty cache and storage).
+import { build } from 'esbuild';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+
+/** Bundles the minimal page into `dir` (index.html and its script) for `apiUrl`. */
+export async function buildMinimalPage(dir: string, apiUrl: string): Promise<void> {
+  mkdirSync(dir, { recursive: true });
+  await build({
+    entryPoints: [join(__dirname, 'minimalPage.tsx')],
+    outfile: join(dir, 'page.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    define: { 'process.env.NODE_ENV': '"production"', API_URL: JSON.stringify(apiUrl) },
+    logLevel: 'silent',
+  });
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><title>minimal</title></head>' +
+      '<body><div id="root"></div><script src="/page.js"></script></body></html>',
+  );
+}
+
+/**
+ * Milliseconds from navigation start until a text node holding `firstName` is in the page,
+ * found by a mutation observer set up before any script of the page runs.
+ */
+export async function timeToFirstTile(
+  browser: Browser,
+  url: string,
+  token: string,
+  firstName: string,
+  timeoutMs = 30_000,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript(
+      ({ token, firstName }) => {
+        window.localStorage.setItem('du_secure.auth_token', token);
+        const seen = () => {
+          const found = document.evaluate(
+            `//text()[normalize-space(.)=${JSON.stringify(firstName)}]`,
+            document,
+            null,
+            XPathResult.FIRST_ORDERED_NODE_TYPE,
+          ).singleNodeValue;
+          if (found) {
+            (window as unknown as { firstTileAt: number }).firstTileAt = performance.now();
+            observer.disconnect();
+          }
+        };
+        const observer = new MutationObserver(seen);
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      },
+      { token, firstName },
+    );
+    const page = await context.newPage();
+    await page.goto(url);
+    const at = await page.waitForFunction(
+      () => (window as unknown as { firstTileAt?: number }).firstTileAt,
+      undefined,
+      { timeout: timeoutMs, polling: 50 },
+    );
+    return (await at.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,16 @@
+import type { ChildProcess } from 'node:child_process';
+import type { Server } from 'node:http';
+
+export const root: string;
+export const HOST: string;
+export const CHROMIUM_ARGS: string[];
+export function findChromium(): string;
+export function exportApp(options: {
+  platform: 'web' | 'android';
+  outDir: string;
+  apiBaseUrl: string;
+  workDir: string;
+  verbose?: boolean;
+  started?: (child: ChildProcess) => void;
+}): Promise<number>;
+export function serveStatic(dir: string): Promise<Server>;
