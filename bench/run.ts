@@ -82,21 +82,8 @@ async function main(): Promise<number> {
       await fetch(`${apiUrl}/items/all?api_key=${encodeURIComponent(token)}`)
     ).text();
     const firstName = (JSON.parse(catalogText) as { items: { name: string }[] }).items[0].name;
-    log(`catalog answer: ${mb(catalogText.length)}; exporting the web and Android builds`);
-
-    const webDir = join(work, 'web');
-    const androidDir = join(work, 'android');
-    const exports = Promise.all([
-      exportApp({ platform: 'web', outDir: webDir, apiBaseUrl: apiUrl, workDir: work, verbose }),
-      exportApp({
-        platform: 'android',
-        outDir: androidDir,
-        apiBaseUrl: apiUrl,
-        workDir: work,
-        verbose,
-      }),
-    ]);
-
+    log(`catalog answer: ${mb(catalogText.length)}`);
+    // Decoding first, while the machine is quiet; the exports keep every core busy.
     const lines: BenchLine[] = [];
     log('P2 under Node');
     const gc = (globalThis as { gc?: () => void }).gc;
@@ -110,6 +97,21 @@ async function main(): Promise<number> {
     log('P2 under Hermes');
     const hermesFigures = await measureUnderHermes(catalogText, HERMES_ROUNDS, work);
     lines.push(...decodingLines('Hermes', BOUNDS.decodeHermes, hermesFigures));
+
+    log('exporting the web and Android builds');
+
+    const webDir = join(work, 'web');
+    const androidDir = join(work, 'android');
+    const exports = Promise.all([
+      exportApp({ platform: 'web', outDir: webDir, apiBaseUrl: apiUrl, workDir: work, verbose }),
+      exportApp({
+        platform: 'android',
+        outDir: androidDir,
+        apiBaseUrl: apiUrl,
+        workDir: work,
+        verbose,
+      }),
+    ]);
 
     const [webCode, androidCode] = await exports;
     if (webCode !== 0) throw new Error(`The web export failed (exit code ${webCode}).`);

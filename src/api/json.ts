@@ -182,6 +182,9 @@ function numberOf(value: number, mark: Mark): number | bigint | JsonFloat {
 
 /** Whether `v` is an object of keys and values (not a list, a number or a Map). */
 export function isJsonObject(v: unknown): v is JsonObject {
+  if (typeof v !== 'object' || v === null) return false;
+  // Every object the decoder makes is a plain one: answer that without asking for its tag.
+  if (Object.getPrototypeOf(v) === Object.prototype) return true;
   return (
     Object.prototype.toString.call(v) === '[object Object]' &&
     !(v instanceof JsonFloat) &&
@@ -285,6 +288,7 @@ const HEXADECIMAL = /^([+-]?)0x([0-9a-f]+)$/i;
  * exactly, gives `fallback`.
  */
 export function intValue(v: unknown, fallback: number): number {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v === 0 ? 0 : v;
   const text = stringValue(v).trim();
   const decimal = DECIMAL.exec(text);
   const hex = decimal ? null : HEXADECIMAL.exec(text);
