@@ -38,11 +38,19 @@ export function decodeJson(text: string, strategy: DecodeStrategy = DEFAULT_STRA
   }
   const decoded =
     strategy === 'canonical'
-      ? JSON.stringify(parsed) === text
+      ? isCanonical(text, parsed)
         ? restore(parsed, CANONICAL)
         : undefined
       : decodeScanned(text, parsed);
   return decoded ?? decodeExactly(text);
+}
+
+function isCanonical(text: string, parsed: JsonValue): boolean {
+  try {
+    return JSON.stringify(parsed) === text;
+  } catch {
+    return false; // nested deeper than the engine's JSON.stringify goes
+  }
 }
 
 const INTEGER_LITERAL = /^-?\d+$/;
@@ -144,30 +152,35 @@ function restore(root: JsonValue, mark: Mark): JsonValue | undefined {
   }
 }
 
-function restoreIn(value: JsonValue, mark: Mark): JsonValue {
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      if (typeof item === 'object' && item !== null) restoreIn(item, mark);
+/** Walks lists and objects with a stack of its own, so any depth JSON.parse took is fine. */
+function restoreIn(root: JsonValue, mark: Mark): JsonValue {
+  const pending: JsonValue[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (typeof item === 'object' && item !== null) pending.push(item);
+        else if (typeof item === 'number') {
+          if (!Number.isSafeInteger(item)) value[i] = numberOf(item, mark);
+        } else if (typeof item === 'string' && item.charCodeAt(0) === 1 && isMarked(item, mark)) {
+          value[i] = parseNumber(item.slice(mark.text.length));
+        }
+      }
+      continue;
+    }
+    const object = value as JsonObject;
+    for (const key in object) {
+      const item = object[key];
+      if (typeof item === 'object' && item !== null) pending.push(item);
       else if (typeof item === 'number') {
-        if (!Number.isSafeInteger(item)) value[i] = numberOf(item, mark);
+        if (!Number.isSafeInteger(item)) object[key] = numberOf(item, mark);
       } else if (typeof item === 'string' && item.charCodeAt(0) === 1 && isMarked(item, mark)) {
-        value[i] = parseNumber(item.slice(mark.text.length));
+        object[key] = parseNumber(item.slice(mark.text.length));
       }
     }
-    return value;
   }
-  const object = value as JsonObject;
-  for (const key in object) {
-    const item = object[key];
-    if (typeof item === 'object' && item !== null) restoreIn(item, mark);
-    else if (typeof item === 'number') {
-      if (!Number.isSafeInteger(item)) object[key] = numberOf(item, mark);
-    } else if (typeof item === 'string' && item.charCodeAt(0) === 1 && isMarked(item, mark)) {
-      object[key] = parseNumber(item.slice(mark.text.length));
-    }
-  }
-  return object;
+  return root;
 }
 
 function isMarked(item: string, mark: Mark): boolean {
@@ -212,6 +225,11 @@ export function textForm(value: JsonValue | undefined): string {
 }
 
 function anyText(v: unknown): string {
+  return scalarText(v) ?? nestedText(v);
+}
+
+/** The text form of anything but a list or an object; undefined for those. */
+function scalarText(v: unknown): string | undefined {
   if (v === null || v === undefined) return 'null';
   switch (typeof v) {
     case 'string':
@@ -223,17 +241,59 @@ function anyText(v: unknown): string {
       return Number.isSafeInteger(v) ? String(v) : floatText(v);
   }
   if (v instanceof JsonFloat) return floatText(v.value);
-  if (Array.isArray(v)) return `[${v.map(anyText).join(', ')}]`;
-  if (v instanceof Map) {
-    const pairs = [...v].map(([k, item]) => `${anyText(k)}: ${anyText(item)}`);
-    return `{${pairs.join(', ')}}`;
-  }
-  if (isJsonObject(v)) {
-    return `{${Object.keys(v)
-      .map((k) => `${k}: ${anyText(v[k])}`)
-      .join(', ')}}`;
-  }
+  if (Array.isArray(v) || v instanceof Map || isJsonObject(v)) return undefined;
   return plainString(v);
+}
+
+/** One list or object being written: its pairs so far and where it goes on. */
+type Open = {
+  /** The keys ("" for list items) and values of its members. */
+  keys: string[] | null;
+  values: unknown[];
+  next: number;
+  parts: string[];
+  close: string;
+  /** What stands before it in its parent: "" or "key: ". */
+  label: string;
+};
+
+function opened(v: unknown, label: string): Open {
+  if (Array.isArray(v)) return { keys: null, values: v, next: 0, parts: [], close: ']', label };
+  if (v instanceof Map) {
+    const pairs = [...v];
+    return {
+      keys: pairs.map(([k]) => anyText(k)),
+      values: pairs.map(([, item]) => item as unknown),
+      next: 0,
+      parts: [],
+      close: '}',
+      label,
+    };
+  }
+  const object = v as JsonObject;
+  const keys = Object.keys(object);
+  return { keys, values: keys.map((k) => object[k]), next: 0, parts: [], close: '}', label };
+}
+
+/** The text form of a list or object, written without recursion, so any depth is fine. */
+function nestedText(root: unknown): string {
+  const stack: Open[] = [opened(root, '')];
+  for (;;) {
+    const top = stack[stack.length - 1];
+    if (top.next < top.values.length) {
+      const i = top.next++;
+      const label = top.keys === null ? '' : `${top.keys[i]}: `;
+      const item = top.values[i];
+      const text = scalarText(item);
+      if (text === undefined) stack.push(opened(item, label));
+      else top.parts.push(label + text);
+      continue;
+    }
+    const text = `${top.close === ']' ? '[' : '{'}${top.parts.join(', ')}${top.close}`;
+    stack.pop();
+    if (stack.length === 0) return text;
+    stack[stack.length - 1].parts.push(top.label + text);
+  }
 }
 
 /** null (or a missing key) gives the empty text; anything else its text form. */

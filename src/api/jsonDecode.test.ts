@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { parse } from 'lossless-json';
 
-import { decodeJson, JsonFloat, type DecodeStrategy, type JsonValue } from './json';
+import { decodeJson, JsonFloat, textForm, type DecodeStrategy, type JsonValue } from './json';
 import { jsonText, numberLiteral } from './jsonTexts';
 
 // The decoder the app used before it let JSON.parse do the structural work: a full parser in
@@ -35,6 +35,8 @@ function shape(v: unknown): string {
   return `?${Object.prototype.toString.call(v)}`;
 }
 
+const RUNS = Number(process.env.FUZZ_RUNS ?? 400);
+
 const STRATEGIES: DecodeStrategy[] = ['scan', 'canonical'];
 
 describe.each(STRATEGIES)('decodeJson with the %s check', (strategy) => {
@@ -45,7 +47,7 @@ describe.each(STRATEGIES)('decodeJson with the %s check', (strategy) => {
       fc.property(jsonText, (text) => {
         expect(shape(decode(text))).toBe(shape(referenceDecode(text)));
       }),
-      { numRuns: 400 },
+      { numRuns: RUNS },
     );
   });
 
@@ -54,7 +56,7 @@ describe.each(STRATEGIES)('decodeJson with the %s check', (strategy) => {
       fc.property(fc.json(), (text) => {
         expect(shape(decode(text))).toBe(shape(referenceDecode(text)));
       }),
-      { numRuns: 200 },
+      { numRuns: Math.ceil(RUNS / 2) },
     );
   });
 
@@ -81,7 +83,7 @@ describe.each(STRATEGIES)('decodeJson with the %s check', (strategy) => {
         }
         expect(shape(decode(text))).toBe(expected);
       }),
-      { numRuns: 400 },
+      { numRuns: RUNS },
     );
   });
 
@@ -106,5 +108,11 @@ describe.each(STRATEGIES)('decodeJson with the %s check', (strategy) => {
         expect(shape(decode(` ${literal}\n`))).toBe(shape(referenceDecode(literal)));
       }),
     );
+  });
+
+  test('any depth JSON.parse takes is decoded and written out', () => {
+    const depth = 20_000;
+    const decoded = decode(`${'['.repeat(depth)}1.0${']'.repeat(depth)}`);
+    expect(textForm(decoded)).toBe(`${'['.repeat(depth)}1.0${']'.repeat(depth)}`);
   });
 });
