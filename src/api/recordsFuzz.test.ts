@@ -9,6 +9,10 @@ import { join, relative } from 'node:path';
 import { ApiException, type ApiClient } from './client';
 import { JsonFloat, type JsonObject, type JsonValue } from './json';
 
+// The records and calls are found on disk, so a new one is fuzzed the day it lands; loading them
+// needs require().
+/* eslint-disable @typescript-eslint/no-require-imports */
+
 const RUNS = Number(process.env.FUZZ_RUNS ?? 150);
 
 /** Reports the first failure without printing the case: a deep case would overflow the printer. */
