@@ -1,0 +1,151 @@
+// Chat between two demo accounts in two browsers: a lookup by exact username, a text with an
+// emoji and a photo through the file chooser, the other side's recent chats with the unread
+// badge, the support username on the clipboard, and an account whose messaging is disabled.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { encodePng } from '../backend/src/media/png';
+import {
+  appUrl,
+  browserPerFile,
+  expectAccessible,
+  expectRequests,
+  expectText,
+  type AppPage,
+} from './harness';
+
+const browser = browserPerFile();
+
+const PASSWORD = process.env.DU_DEMO_PASSWORD ?? 'demo1234';
+
+/** A 4 by 2 picture: wider than high, so the bubble keeps its proportions. */
+const PHOTO = encodePng(4, 2, new Uint8Array(4 * 2 * 3).fill(200));
+
+async function signedIn(login: string): Promise<AppPage> {
+  const page = await browser.openApp();
+  await page.getByLabel('Email or Mobile Number', { exact: true }).fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chat', exact: true }).waitFor();
+  return page;
+}
+
+async function openChatTab(page: AppPage): Promise<void> {
+  await expectRequests(page, async () => {
+    await page.getByRole('tab', { name: 'Chat', exact: true }).click();
+    await expectText(page, 'Recent chats');
+    await page
+      .getByRole('button', { name: /^Open chat with / })
+      .first()
+      .waitFor();
+  }, ['GET /chat/conversations']);
+}
+
+function bubbles(page: Page): Locator {
+  return page.getByTestId('chat-bubble');
+}
+
+/** The bubble pictures that have loaded, by their natural width. */
+async function loadedPictureWidths(page: Page): Promise<number[]> {
+  return page
+    .locator('[data-testid="chat-bubble-picture"] img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[]).filter((i) => i.complete).map((i) => i.naturalWidth),
+    );
+}
+
+test('two users chat: a text with an emoji and a photo reach the other side', async () => {
+  const ada = await signedIn('ada');
+  await openChatTab(ada);
+  await expectAccessible(ada, 'the chat page');
+
+  // Typing looks up once, after the last letter; only the exact username counts.
+  await expectRequests(ada, async () => {
+    await ada.getByLabel('Username', { exact: true }).pressSequentially('ben', { delay: 60 });
+    await ada.getByRole('button', { name: 'Chat with ben', exact: true }).waitFor();
+  }, ['GET /chat/users']);
+
+  await expectRequests(ada, async () => {
+    await ada.getByRole('button', { name: 'Chat with ben', exact: true }).click();
+    await expectText(ada, '@ben');
+    await expectText(ada, 'Great, buying it during the sale then.');
+  }, ['GET /chat/messages']);
+  await expectAccessible(ada, 'an open chat');
+
+  const composer = ada.getByLabel('Message', { exact: true });
+  await composer.fill('See you at the sale ');
+  await ada.getByRole('button', { name: 'Add 👍', exact: true }).click();
+  assert.equal(await composer.inputValue(), 'See you at the sale 👍');
+  await expectRequests(ada, async () => {
+    await ada.getByRole('button', { name: 'Send', exact: true }).click();
+    await expectText(ada, 'See you at the sale 👍');
+    await ada.waitForFunction(
+      () => (document.querySelector('[aria-label="Message"]') as HTMLTextAreaElement)?.value === '',
+    );
+  }, ['POST /chat/send', 'GET /chat/messages', 'GET /chat/conversations']);
+
+  await composer.fill('The receipt');
+  await expectRequests(ada, async () => {
+    const chooser = ada.waitForEvent('filechooser');
+    await ada.getByRole('button', { name: 'Send photo', exact: true }).click();
+    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PHOTO });
+    await expectText(ada, 'The receipt');
+    await ada.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="chat-bubble-picture"] img')].some(
+        (i) => (i as HTMLImageElement).naturalWidth === 4,
+      ),
+    );
+  }, ['POST /chat/send', 'GET /chat/messages', 'GET /chat/conversations']);
+  assert.equal(await composer.inputValue(), '');
+
+  // The back arrow returns to the lookup as it was left, with the recent chats reloaded.
+  await expectRequests(ada, async () => {
+    await ada.getByRole('button', { name: 'Back', exact: true }).click();
+    await expectText(ada, 'Recent chats');
+  }, ['GET /chat/conversations']);
+  assert.equal(await ada.getByLabel('Username', { exact: true }).inputValue(), 'ben');
+
+  // The other side: the conversation shows two unread, and opening it shows both messages.
+  const ben = await signedIn('ben');
+  await openChatTab(ben);
+  const fromAda = ben.getByRole('button', { name: 'Open chat with Ada Lindqvist, 2 unread' });
+  await fromAda.waitFor();
+  await expectAccessible(ben, 'the recent chats with an unread badge');
+  await fromAda.click();
+  await expectText(ben, 'See you at the sale 👍');
+  await expectText(ben, 'The receipt');
+  await ben.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="chat-bubble-picture"] img')].some(
+      (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 4,
+    ),
+  );
+  assert.ok((await loadedPictureWidths(ben)).includes(4));
+  assert.ok((await bubbles(ben).count()) >= 2);
+});
+
+test('the support username goes to the clipboard', async () => {
+  const page = await signedIn('kai');
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+  await openChatTab(page);
+  await expectRequests(page, async () => {
+    await page.getByRole('button', { name: 'Copy support username', exact: true }).click();
+    await expectText(page, 'Support username copied');
+  }, []);
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'QZ BAZARO');
+});
+
+test('an account whose messaging is disabled reads its chats behind the lock card', async () => {
+  const page = await signedIn('milo');
+  await openChatTab(page);
+  await page.getByRole('button', { name: /^Open chat with QZ Bazaro/ }).click();
+  await expectText(
+    page,
+    'Your account is read-only while we review a report. You can still read your chats.',
+  );
+  await expectText(page, 'Messaging disabled');
+  await expectText(page, 'You can read old messages only.');
+  assert.equal(await page.getByLabel('Message', { exact: true }).count(), 0);
+  await expectAccessible(page, 'a chat with messaging disabled');
+});
