@@ -22,6 +22,8 @@ export type FormFieldProps = {
   autoComplete?: InputProps['autoComplete'];
   /** Runs on the keyboard's submit action. */
   onSubmit?: () => void;
+  /** The keyboard's submit key (default "go" with `onSubmit`, else "next"). */
+  returnKeyType?: InputProps['returnKeyType'];
 };
 
 /** A labelled, outlined text field with its check's message underneath. */
@@ -35,6 +37,7 @@ export function FormField({
   keyboardType,
   autoComplete,
   onSubmit,
+  returnKeyType = onSubmit ? 'go' : 'next',
 }: FormFieldProps) {
   const errorId = `field-error-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const hasError = error !== undefined;
@@ -56,7 +59,7 @@ export function FormField({
         autoCorrect={false}
         autoComplete={autoComplete}
         keyboardType={keyboardType}
-        returnKeyType={onSubmit ? 'go' : 'next'}
+        returnKeyType={returnKeyType}
         onSubmitEditing={onSubmit}
         left={icon ? <FieldIcon icon={icon} /> : undefined}
       />

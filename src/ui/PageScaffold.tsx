@@ -7,9 +7,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { colors, minTouchTarget } from './theme';
 
@@ -29,11 +29,13 @@ export function useDrawerControl(): DrawerControl {
 
 export type PageScaffoldProps = {
   title: string;
+  /** A second title line in small grey type. */
+  subtitle?: string;
   /** Shown at the end of the app bar (for example `HeaderActions`). */
   actions?: ReactNode;
   /** The navigation drawer; when given the app bar gets the menu button that opens it. */
   drawer?: ReactElement;
-  /** For a pushed page: the app bar gets a back button that runs this. */
+  /** The app bar gets a back button that runs this, in place of the menu button. */
   onBack?: () => void;
   children?: ReactNode;
 };
@@ -47,7 +49,14 @@ const DRAWER_CLOSE_MS = 350;
  * A page: the app bar with its title, optional actions and a hairline along its
  * lower edge, then the body. Insets of the system bars are left to the host.
  */
-export function PageScaffold({ title, actions, drawer, onBack, children }: PageScaffoldProps) {
+export function PageScaffold({
+  title,
+  subtitle,
+  actions,
+  drawer,
+  onBack,
+  children,
+}: PageScaffoldProps) {
   const [open, setOpen] = useState(false);
   // The closed drawer leaves the tab order and the accessibility tree once it has slid out.
   const [drawerShown, setDrawerShown] = useState(false);
@@ -79,8 +88,7 @@ export function PageScaffold({ title, actions, drawer, onBack, children }: PageS
             onPress={onBack}
             style={styles.barButton}
           />
-        ) : null}
-        {drawer ? (
+        ) : drawer ? (
           <Appbar.Action
             icon="menu"
             accessibilityLabel="Open navigation menu"
@@ -88,7 +96,11 @@ export function PageScaffold({ title, actions, drawer, onBack, children }: PageS
             style={styles.barButton}
           />
         ) : null}
-        <Appbar.Content title={title} titleStyle={styles.title} />
+        {subtitle === undefined ? (
+          <Appbar.Content title={title} titleStyle={styles.title} />
+        ) : (
+          <Appbar.Content title={<TwoLineTitle title={title} subtitle={subtitle} />} />
+        )}
         {actions}
       </Appbar.Header>
       <View style={styles.divider} />
@@ -119,10 +131,30 @@ export function PageScaffold({ title, actions, drawer, onBack, children }: PageS
   );
 }
 
+/** The title with a second line beneath it in small grey type. */
+function TwoLineTitle({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View>
+      <Text
+        variant="titleMedium"
+        numberOfLines={1}
+        style={styles.title}
+        accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
+      >
+        {title}
+      </Text>
+      <Text variant="bodySmall" numberOfLines={1} style={styles.subtitle}>
+        {subtitle}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: colors.surface },
   title: { fontWeight: '700', color: colors.text },
+  subtitle: { color: colors.muted },
   barButton: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
   divider: { height: 1, backgroundColor: colors.border },
   body: { flex: 1 },

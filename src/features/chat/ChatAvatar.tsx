@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Avatar } from 'react-native-paper';
 
-import { colors, withOpacity } from '../../app/theme';
+import { colors, withOpacity } from '../../ui/theme';
 
 import type { ChatUser } from './ChatUser';
 

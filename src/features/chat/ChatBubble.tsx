@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, radius } from '../../app/theme';
+import { colors, radius } from '../../ui/theme';
 
 import type { ChatMessage } from './ChatMessage';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, Card, List } from 'react-native-paper';
 
-import { cardStyle, colors } from '../../app/theme';
+import { cardStyle, colors } from '../../ui/theme';
 
 import { ChatAvatar } from './ChatAvatar';
 import type { ChatConversation } from './ChatConversation';

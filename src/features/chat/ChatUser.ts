@@ -1,4 +1,5 @@
 import { intValue, stringValue, type JsonObject } from '../../api/json';
+import { initials } from '../../ui/initials';
 
 /** A participant of a chat: the key to its messages and what the tiles show of them. */
 export class ChatUser {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
-import { cardStyle, colors } from '../../app/theme';
+import { cardStyle, colors } from '../../ui/theme';
 
 import { ChatAvatar } from './ChatAvatar';
 import { chatDisplayName } from './chatDisplayName';

@@ -1,5 +1,5 @@
 import { ApiException, type ApiClient } from '../../api/client';
-import { fakeBackend } from '../../app/fakeBackend';
+import { fakeBackend } from '../../testing';
 
 import {
   fetchChatConversations,
@@ -61,6 +61,25 @@ describe('chat calls', () => {
       expect(Object.keys(backend.requests[0].fields)).toEqual(['api_key', 'user_id', 'message']);
     },
   );
+
+  test('a send with a picture is multipart: the three fields in order, then the file part "image"', async () => {
+    const backend = fakeBackend({
+      'POST /chat/send': { status: 201, body: { message: { image_url: 'https://x/p.png' } } },
+    });
+    const sent = await sendChatMessage(backend.api, 'tok', 3, '', {
+      imagePath: '/data/cache/picked/shot.jpg',
+    });
+    expect(sent.imageUrl).toBe('https://x/p.png');
+    expect(backend.requests).toHaveLength(1);
+    expect(backend.requests[0].multipart).toEqual({
+      fields: [
+        ['api_key', 'tok'],
+        ['user_id', '3'],
+        ['message', ''],
+      ],
+      files: [expect.objectContaining({ field: 'image', fileName: 'shot.jpg' })],
+    });
+  });
 
   test('a send answer without a "message" object gives an empty message', async () => {
     const backend = fakeBackend({ 'POST /chat/send': { body: { message: 'Message sent.' } } });

@@ -104,6 +104,16 @@ describe('ChatConversation', () => {
 });
 
 describe('ChatUser and ChatMessage', () => {
+  test.each([
+    ['ada lovelace', 'ada', 'AL'],
+    ['', 'bob', 'B'],
+    ['', '', 'QZ'],
+    ['', 'QZ BAZARO', 'QB'],
+    ['Ada', 'someone else', 'A'],
+  ])('initials of name %p and username %p are %p', (name, username, expected) => {
+    expect(ChatUser.fromJson({ name, username }).initials).toBe(expected);
+  });
+
   test.each<[string, JsonValue | undefined, number]>([
     ['missing', undefined, 0],
     ['12', 12, 12],

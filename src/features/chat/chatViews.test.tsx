@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { colors } from '../../app/theme';
-import { renderWithProviders } from '../../ui/testing';
+import { colors } from '../../ui/theme';
+import { renderWithProviders } from '../../testing';
 
 import { ChatBubble } from './ChatBubble';
 import { ChatConversation } from './ChatConversation';

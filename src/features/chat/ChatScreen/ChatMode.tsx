@@ -23,7 +23,15 @@ type Props = {
 };
 
 /** A chat open: its messages, newest lowest, and the composer (or the notice that replaces it). */
-export function ChatMode({ error, thread, canSend, composer, sending, onSend, onSendPhoto }: Props) {
+export function ChatMode({
+  error,
+  thread,
+  canSend,
+  composer,
+  sending,
+  onSend,
+  onSendPhoto,
+}: Props) {
   return (
     // Keeps the composer above the on-screen keyboard; the frame below already clears the
     // system's lower inset.

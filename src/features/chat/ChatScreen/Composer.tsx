@@ -33,9 +33,8 @@ type Props = {
 /** The emoji row, then the photo button, the growing message field and the send button. */
 export function Composer({ composer, sending, onSend, onSendPhoto }: Props) {
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
-  const onContentSizeChange = (
-    event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>,
-  ) => setContentHeight(event.nativeEvent.contentSize.height);
+  const onContentSizeChange = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+    setContentHeight(event.nativeEvent.contentSize.height);
   const fieldHeight = Math.min(
     maxFieldHeight,
     Math.max(minFieldHeight, contentHeight + 2 * VERTICAL_PADDING),

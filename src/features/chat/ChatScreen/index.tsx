@@ -13,10 +13,10 @@ import {
   useSnackbar,
 } from '../../../ui';
 import { fetchChatConversations, sendChatMessage } from '../chatApi';
+import { chatDisplayName } from '../chatDisplayName';
 import type { ChatUser } from '../ChatUser';
 
 import { ChatMode } from './ChatMode';
-import { ChatTitle } from './ChatTitle';
 import { copySupportUsername } from './copySupportUsername';
 import { ListMode } from './ListMode';
 import { useComposerText } from './useComposerText';
@@ -53,10 +53,11 @@ export function ChatScreen({
   // The open chat as of now, for answers that arrive after a wait.
   const activeUserRef = useRef<ChatUser | null>(null);
   const [_canSend, setCanSend] = useState(true);
-  const { threadLoad: _threadLoad, start: startThreadLoad, clear: clearThread } = useThreadLoad(
-    api,
-    token,
-  );
+  const {
+    threadLoad: _threadLoad,
+    start: startThreadLoad,
+    clear: clearThread,
+  } = useThreadLoad(api, token);
   const lookup = useUsernameLookup({
     api,
     token,
@@ -173,7 +174,8 @@ export function ChatScreen({
   }
   return (
     <PageScaffold
-      title={<ChatTitle user={_activeUser} />}
+      title={chatDisplayName(_activeUser)}
+      subtitle={`@${_activeUser.username}`}
       drawer={drawer}
       onBack={closeChat}
     >
