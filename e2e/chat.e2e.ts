@@ -37,7 +37,8 @@ async function openChatTab(page: AppPage): Promise<void> {
     await page.getByRole('tab', { name: 'Chat', exact: true }).click();
     await expectText(page, 'Recent chats');
     await page
-      .getByRole('button', { name: /^Open chat with / })
+      .getByTestId('chat-conversation')
+      .or(page.getByText('No chats yet', { exact: true }))
       .first()
       .waitFor();
   }, ['GET /chat/conversations']);
@@ -110,8 +111,9 @@ test('two users chat: a text with an emoji and a photo reach the other side', as
   // The other side: the conversation shows two unread, and opening it shows both messages.
   const ben = await signedIn('ben');
   await openChatTab(ben);
-  const fromAda = ben.getByRole('button', { name: 'Open chat with Ada Lindqvist, 2 unread' });
+  const fromAda = ben.getByRole('button', { name: /^Ada Lindqvist/ });
   await fromAda.waitFor();
+  assert.equal(await fromAda.getByTestId('chat-unread-badge').textContent(), '2');
   await expectAccessible(ben, 'the recent chats with an unread badge');
   await fromAda.click();
   await expectText(ben, 'See you at the sale 👍');
@@ -139,7 +141,7 @@ test('the support username goes to the clipboard', async () => {
 test('an account whose messaging is disabled reads its chats behind the lock card', async () => {
   const page = await signedIn('milo');
   await openChatTab(page);
-  await page.getByRole('button', { name: /^Open chat with QZ Bazaro/ }).click();
+  await page.getByRole('button', { name: /^QZ Bazaro/ }).click();
   await expectText(
     page,
     'Your account is read-only while we review a report. You can still read your chats.',

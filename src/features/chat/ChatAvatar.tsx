@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Avatar } from 'react-native-paper';
 
 import { colors, withOpacity } from '../../ui/theme';
@@ -10,6 +10,15 @@ const SIZE = 44;
 
 /** The user's profile picture in a circle, or their initials when there is none. */
 export function ChatAvatar({ user }: { user: ChatUser }) {
+  // Decoration: the tile around it already says who the user is.
+  return (
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <AvatarFace user={user} />
+    </View>
+  );
+}
+
+function AvatarFace({ user }: { user: ChatUser }) {
   // A picture that fails to load falls back to the initials rather than an empty circle.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (user.avatar !== '' && failedUrl !== user.avatar) {

@@ -31,7 +31,7 @@ export function ChatConversationTile({
         right={(props) =>
           unread ? (
             <View style={styles.badgeBox}>
-              <Badge style={styles.badge} accessibilityLabel={`${unreadCount} unread`}>
+              <Badge style={styles.badge} testID="chat-unread-badge">
                 {String(unreadCount)}
               </Badge>
             </View>
@@ -42,9 +42,8 @@ export function ChatConversationTile({
         onPress={onTap}
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel={
-          unread ? `Open chat with ${title}, ${unreadCount} unread` : `Open chat with ${title}`
-        }
+        accessibilityHint="Opens the chat"
+        testID="chat-conversation"
       />
     </Card>
   );

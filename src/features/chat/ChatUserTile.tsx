@@ -22,7 +22,7 @@ export function ChatUserTile({ user, onTap }: { user: ChatUser; onTap: () => voi
         onPress={onTap}
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel={`Open chat with ${title}`}
+        accessibilityHint="Opens the chat"
       />
     </Card>
   );

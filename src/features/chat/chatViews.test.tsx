@@ -65,16 +65,16 @@ describe('chat tiles', () => {
       <ChatUserTile user={ChatUser.fromJson({ username: 'bob' })} onTap={onTap} />,
     );
     expect(screen.getAllByText('@bob')).toHaveLength(2);
-    expect(screen.getByText('B')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Open chat with @bob' }));
+    expect(screen.getByText('B', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: /@bob/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   test('a user with a picture shows it instead of the initials', async () => {
     const user = ChatUser.fromJson({ username: 'ada', name: 'Ada L', avatar: 'https://x/a.png' });
     await renderWithProviders(<ChatUserTile user={user} onTap={() => {}} />);
-    expect(screen.getByTestId('chat-avatar-picture')).toBeTruthy();
-    expect(screen.queryByText('AL')).toBeNull();
+    expect(screen.getByTestId('chat-avatar-picture', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('AL', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('Ada L')).toBeTruthy();
   });
 
@@ -95,7 +95,7 @@ describe('chat tiles', () => {
     expect(screen.getByText('Kai')).toBeTruthy();
     const last = screen.getByText(/A very long last message/);
     expect(last.props.numberOfLines).toBe(1);
-    if (badge) expect(screen.getByText(badge)).toBeTruthy();
-    else expect(screen.queryByLabelText(/unread/)).toBeNull();
+    if (badge) expect(screen.getByTestId('chat-unread-badge')).toHaveTextContent(badge);
+    else expect(screen.queryByTestId('chat-unread-badge')).toBeNull();
   });
 });

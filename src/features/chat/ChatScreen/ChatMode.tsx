@@ -100,7 +100,12 @@ function LockCard() {
     <View style={styles.lockBox}>
       <AppCard>
         <View style={styles.lockRow}>
-          <View style={styles.lockBadge}>
+          <View
+            style={styles.lockBadge}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <MaterialCommunityIcons name="lock-outline" size={22} color={colors.darkAmber} />
           </View>
           <View style={styles.fill}>

@@ -60,9 +60,7 @@ async function type(text: string) {
 }
 
 async function openAliceFromRecentChats() {
-  await fireEvent.press(
-    screen.getByRole('button', { name: 'Open chat with Alice Moss, 2 unread' }),
-  );
+  await fireEvent.press(screen.getByRole('button', { name: /Alice Moss.*hey/ }));
   await settle();
 }
 
@@ -82,7 +80,7 @@ describe('the username lookup', () => {
     expect(lookups(backend)).toEqual(['alice']);
     expect(chatButton()).toHaveAccessibleName('Chat with alice');
     expect(chatButton()).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Open chat with Alice Moss' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Alice Moss.*@alice/ })).toBeTruthy();
   });
 
   test('"done" looks up at once and the pending timer never fires', async () => {
@@ -118,7 +116,7 @@ describe('the username lookup', () => {
     expect(screen.queryByText('Enter a valid username.')).toBeNull();
     expect(chatButton()).toHaveAccessibleName('Chat');
     expect(chatButton()).toBeDisabled();
-    expect(screen.queryByRole('button', { name: 'Open chat with Alice Moss' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Alice Moss.*@alice/ })).toBeNull();
   });
 
   test.each([
@@ -180,7 +178,7 @@ describe('the username lookup', () => {
     expect(chatButton()).toHaveAccessibleName('Chat');
     expect(screen.queryByText('late failure')).toBeNull();
     expect(screen.queryByText('Username not found.')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Open chat with Alice Moss' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Alice Moss.*@alice/ })).toBeNull();
   });
 
   test('the button shows a spinner while a lookup is under way', async () => {
@@ -230,7 +228,7 @@ describe('list mode', () => {
     for (let i = 0; i < 10; i++) await settle(100);
     expect(screen.queryByText('Support username copied')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Support username QZ BAZARO' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Support username.*QZ BAZARO/ }));
     await settle();
     expect(platform.clipboard.calls).toEqual(['QZ BAZARO', 'QZ BAZARO']);
   });

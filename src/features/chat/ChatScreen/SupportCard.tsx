@@ -7,6 +7,12 @@ import { colors, minTouchTarget, withOpacity } from '../../../ui/theme';
 
 import { SUPPORT_USERNAME } from './copySupportUsername';
 
+const DECORATION = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 /** The support account's username; the copy button and a tap anywhere on the card copy it. */
 export function SupportCard({ onCopy }: { onCopy: () => void }) {
   return (
@@ -17,10 +23,9 @@ export function SupportCard({ onCopy }: { onCopy: () => void }) {
           style={styles.face}
           onPress={onCopy}
           accessibilityRole="button"
-          accessibilityLabel={`Support username ${SUPPORT_USERNAME}`}
           accessibilityHint="Copies the support username"
         >
-          <View style={styles.badge}>
+          <View style={styles.badge} {...DECORATION}>
             <MaterialCommunityIcons name="face-agent" size={24} color={colors.primary} />
           </View>
           <View style={styles.texts}>
