@@ -26,7 +26,12 @@ const pageTitle = () => screen.getByRole('header');
 
 async function openFromDrawer(label: string) {
   await fireEvent.press(screen.getByLabelText('Open navigation menu'));
-  await fireEvent.press(screen.getByRole('button', { name: label }));
+  // The drawer's entries carry a selected state; a page's own buttons (Notifications) do not.
+  const entry = screen
+    .getAllByRole('button', { name: label })
+    .find((button) => button.props.accessibilityState?.selected !== undefined);
+  if (!entry) throw new Error(`The drawer has no entry "${label}".`);
+  await fireEvent.press(entry);
   await settle();
 }
 
