@@ -1,0 +1,102 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors, radius } from '../../app/theme';
+import { ItemImage } from '../../ui';
+
+import { OfferCountdownBadge } from './OfferCountdown';
+import type { StoreItem } from './StoreItem';
+
+export const BANNER_HEIGHT = 210;
+export const OFFER_RED = '#DC2626';
+
+/** One picture slide of the offer carousel; the whole slide opens the item. */
+export const ProductBannerSlide = memo(function ProductBannerSlide({
+  item,
+  onTap,
+}: {
+  item: StoreItem;
+  onTap: () => void;
+}) {
+  // Decided when the slide is built; the badge itself follows the clock.
+  const offerShown = item.hasActiveOffer;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      onPress={onTap}
+      style={styles.card}
+    >
+      <ItemImage url={item.previewImage} height={BANNER_HEIGHT} />
+      <LinearGradient
+        colors={['rgba(0, 0, 0, 0.05)', 'rgba(0, 0, 0, 0.76)']}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <View style={styles.bottom} pointerEvents="none">
+        <OfferCountdownBadge
+          item={item}
+          label={item.discountLabel}
+          background={OFFER_RED}
+          textStyle={styles.badgeText}
+        />
+        {offerShown ? <View style={styles.gap8} /> : null}
+        <Text variant="titleLarge" numberOfLines={2} style={styles.name}>
+          {item.name}
+        </Text>
+        <View style={styles.gap8} />
+        <View style={styles.line}>
+          <Text numberOfLines={1} style={styles.category}>
+            {`${item.category} / ${item.subCategory}`}
+          </Text>
+          <View style={styles.priceChip}>
+            <Text style={styles.price} numberOfLines={1}>
+              {item.priceLabel(item.regular)}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.salesChip} pointerEvents="none">
+        <MaterialCommunityIcons name="trending-up" size={16} color={colors.text} />
+        <Text style={styles.sales}>{`${item.totalSales} sales`}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: BANNER_HEIGHT,
+    borderRadius: radius,
+    overflow: 'hidden',
+    backgroundColor: colors.placeholder,
+  },
+  bottom: { position: 'absolute', left: 14, right: 14, bottom: 14 },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '900' },
+  gap8: { height: 8 },
+  name: { color: '#FFFFFF', fontWeight: '900' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  category: { flex: 1, color: 'rgba(255, 255, 255, 0.7)', marginRight: 10 },
+  priceChip: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: radius,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  price: { color: colors.text, fontWeight: '900' },
+  salesChip: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    borderRadius: radius,
+    paddingHorizontal: 9,
+    paddingVertical: 6,
+  },
+  sales: { marginLeft: 5, fontSize: 12, fontWeight: '800', color: colors.text },
+});
