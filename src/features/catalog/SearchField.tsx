@@ -1,0 +1,39 @@
+import { Keyboard } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { TextField } from '../../ui';
+
+/** The search page's field: label, hint, magnifier, and "Clear" while it holds text. */
+export function SearchField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <TextField
+      label="Search products"
+      placeholder="Name, category, tags"
+      value={value}
+      onChangeText={onChange}
+      returnKeyType="search"
+      enterKeyHint="search"
+      autoCorrect={false}
+      autoCapitalize="none"
+      onSubmitEditing={() => Keyboard.dismiss()}
+      accessibilityLabel="Search products"
+      left={<TextInput.Icon icon="magnify" accessibilityElementsHidden focusable={false} />}
+      right={
+        value !== '' ? (
+          <TextInput.Icon
+            icon="close"
+            accessibilityLabel="Clear"
+            accessibilityRole="button"
+            onPress={() => onChange('')}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
