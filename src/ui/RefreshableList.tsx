@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { colors } from './theme';
 import { useMounted } from './useMounted';
@@ -12,8 +12,16 @@ export type RefreshableListProps<T> = {
   onRefresh: () => Promise<void>;
   /** Shown instead of the list when `data` is empty (without pull-to-refresh). */
   empty: ReactElement;
-  /** Scrolls with the list, above the first entry. */
+  /**
+   * Scrolls with the list, above the first entry. With a header, an empty list keeps
+   * the header and its pull-to-refresh and shows `empty` below it.
+   */
   header?: ReactElement;
+  /** How many entries are kept mounted around the visible ones (long lists lower these). */
+  windowing?: Pick<
+    FlatListProps<T>,
+    'initialNumToRender' | 'maxToRenderPerBatch' | 'windowSize' | 'removeClippedSubviews'
+  >;
 };
 
 /** A list page's body: entries inset 16 and 12 apart, pull-to-refresh bound to the reload. */
@@ -24,6 +32,7 @@ export function RefreshableList<T>({
   onRefresh,
   empty,
   header,
+  windowing,
 }: RefreshableListProps<T>) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
@@ -39,7 +48,7 @@ export function RefreshableList<T>({
     }
   }, [onRefresh, mounted]);
 
-  if (data.length === 0) {
+  if (data.length === 0 && header === undefined) {
     return (
       <View style={styles.fill}>
         {header}
@@ -56,6 +65,8 @@ export function RefreshableList<T>({
       renderItem={({ item, index }) => renderItem(item, index)}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      {...windowing}
       contentContainerStyle={styles.content}
       refreshControl={
         <RefreshControl

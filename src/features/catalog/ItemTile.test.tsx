@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../api/json';
-import { renderWithProviders } from '../../ui/testing';
+import { renderWithProviders } from '../../testing';
 
 import { ItemTile } from './ItemTile';
 import { StoreItem } from './StoreItem';

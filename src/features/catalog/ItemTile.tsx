@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { cardStyle, colors, radius } from '../../app/theme';
+import { cardStyle, colors, radius } from '../../ui/theme';
 import { FilledButton, ItemImage } from '../../ui';
 
 import { OfferCountdownText } from './OfferCountdown';

@@ -1,6 +1,52 @@
-import { ComingSoonScreen } from '../../app/ComingSoonScreen';
-import type { FramePageProps } from '../../app/pageProps';
+import { useCallback } from 'react';
 
-export function ItemsScreen({ drawer }: FramePageProps) {
-  return <ComingSoonScreen title="Items" icon="package-variant-closed" drawer={drawer} />;
+import type { FramePageProps } from '../../app/pageProps';
+import { EmptyState, FramePage, LoadBody, useLoad } from '../../ui';
+import { usePurchaseStart } from '../buying/usePurchaseStart';
+
+import { fetchItems } from './catalogApi';
+import { CatalogTiles } from './CatalogTiles';
+import { ProductBannerCarousel } from './ProductBannerCarousel';
+import type { StoreItem } from './StoreItem';
+import { useOpenItem } from './useOpenItem';
+
+/** The catalog tab: the offer carousel, then one tile per item. */
+export function ItemsScreen({ api, token, drawer, onOpenNotifications }: FramePageProps) {
+  const { load, reload } = useLoad(() => fetchItems(api, token));
+  const openItem = useOpenItem();
+  const buyItem = usePurchaseStart(api, token);
+  const _refresh = useCallback(() => reload(), [reload]);
+
+  return (
+    <FramePage
+      title="Items"
+      drawer={drawer}
+      onOpenNotifications={onOpenNotifications}
+      onRefresh={() => void _refresh()}
+    >
+      <LoadBody
+        load={load}
+        builder={(items: StoreItem[]) => (
+          <CatalogTiles
+            items={items}
+            lead={
+              items.length > 0 ? (
+                <ProductBannerCarousel items={items} onOpen={openItem} />
+              ) : undefined
+            }
+            empty={
+              <EmptyState
+                icon="package-variant-closed"
+                title="No items found"
+                message="Approved author items will appear here."
+              />
+            }
+            onOpen={openItem}
+            onBuy={buyItem}
+            onRefresh={_refresh}
+          />
+        )}
+      />
+    </FramePage>
+  );
 }

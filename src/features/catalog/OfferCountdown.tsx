@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { radius } from '../../app/theme';
+import { radius } from '../../ui/theme';
 
 import { useCountdownTick } from './secondTicker';
 import type { StoreItem } from './StoreItem';

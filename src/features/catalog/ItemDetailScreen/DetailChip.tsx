@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, radius } from '../../../app/theme';
+import { colors, radius } from '../../../ui/theme';
 import type { IconName } from '../../../ui';
 
 export const SLATE = '#475569';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, radius } from '../../../app/theme';
+import { colors, radius } from '../../../ui/theme';
 
 import { LIGHT_FILL } from './DetailChip';
 

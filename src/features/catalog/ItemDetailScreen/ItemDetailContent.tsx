@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { cardStyle, colors } from '../../../app/theme';
+import { cardStyle, colors } from '../../../ui/theme';
 import { FilledButton, InfoCard } from '../../../ui';
 import type { StoreItem } from '../StoreItem';
 

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { cardStyle, colors, radius } from '../../../app/theme';
+import { cardStyle, colors, radius } from '../../../ui/theme';
 import { OFFER_RED } from '../ProductBannerSlide';
 import type { StoreItem } from '../StoreItem';
 

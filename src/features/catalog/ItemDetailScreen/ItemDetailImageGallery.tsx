@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, radius } from '../../../app/theme';
+import { colors, radius } from '../../../ui/theme';
 import { ItemImage } from '../../../ui';
 import { Pager, type PagerHandle } from '../../../ui/Pager';
 import type { StoreItem } from '../StoreItem';

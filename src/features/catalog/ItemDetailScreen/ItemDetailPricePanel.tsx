@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { cardStyle, colors } from '../../../app/theme';
+import { cardStyle, colors } from '../../../ui/theme';
 import { OfferCountdownBadge } from '../OfferCountdown';
 import type { StoreItem } from '../StoreItem';
 

@@ -1,8 +1,9 @@
-import type { JsonObject } from '../../api/json';
-import { FakeShare } from '../../platform/fakes';
+import { StoreItem } from '../features/catalog/StoreItem';
 
-import { shareItem } from './shareItem';
-import { StoreItem } from './StoreItem';
+import type { JsonObject } from './json';
+import { FakeShare } from '../platform/fakes';
+
+import { shareItem } from './appActions';
 
 test.each<[string, JsonObject, string]>([
   [
@@ -14,12 +15,14 @@ test.each<[string, JsonObject, string]>([
   ['neither', { url: '', demo_link: '' }, 'Kit'],
 ])('an item with %s', async (_, json, text) => {
   const share = new FakeShare();
-  await shareItem(share, StoreItem.fromJson({ name: 'Kit', ...json }));
+  await shareItem({ share }, StoreItem.fromJson({ name: 'Kit', ...json }));
   expect(share.calls).toEqual([{ subject: 'Kit', text }]);
 });
 
 test('a failing share sheet fails the call', async () => {
   const share = new FakeShare();
   share.error = new Error('no share sheet');
-  await expect(shareItem(share, StoreItem.fromJson({ name: 'Kit' }))).rejects.toThrow('no share');
+  await expect(shareItem({ share }, StoreItem.fromJson({ name: 'Kit' }))).rejects.toThrow(
+    'no share',
+  );
 });

@@ -1,0 +1,51 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors, radius } from '../../ui/theme';
+
+export type LicenseOptionTileProps = {
+  title: string;
+  description: string;
+  price: string;
+  onTap: () => void;
+};
+
+/** One license of the license sheet; the whole tile chooses it. */
+export function LicenseOptionTile({ title, description, price, onTap }: LicenseOptionTileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}: ${description}, ${price}`}
+      onPress={onTap}
+      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+    >
+      <MaterialCommunityIcons name="check-decagram" size={22} color={colors.primary} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+          {description}
+        </Text>
+      </View>
+      <Text style={styles.price}>{price}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    padding: 14,
+    borderRadius: radius,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: '#F8FAFC',
+  },
+  pressed: { backgroundColor: colors.placeholder },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontWeight: '700', color: colors.text },
+  description: { color: colors.muted },
+  price: { fontWeight: '700', color: colors.text },
+});

@@ -1,0 +1,14 @@
+import { useCallback } from 'react';
+
+import { useAppNavigation } from '../../app/navigation';
+
+import type { StoreItem } from './StoreItem';
+
+/** Opens an item's detail page above the current page. */
+export function useOpenItem(): (item: StoreItem) => void {
+  const navigation = useAppNavigation();
+  return useCallback(
+    (item: StoreItem) => navigation.push('ItemDetail', { itemId: item.id }),
+    [navigation],
+  );
+}
