@@ -17,6 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'du-dezar',
   version: VERSION_NAME,
   orientation: 'portrait',
+  // Item links: dudezar://items/57 opens item 57.
+  scheme: 'dudezar',
   icon: './assets/images/logo.png',
   userInterfaceStyle: 'light',
   backgroundColor: '#F4F7FB',

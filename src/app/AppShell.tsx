@@ -13,6 +13,7 @@ import { ErrorBanner, OutlinedButton, Spinner, useMounted, useSnackbar } from '.
 import { colors } from '../ui/theme';
 
 import { config } from './config';
+import { appLinking, watchDeepLinks } from './deepLinks';
 import { FrameControlProvider, type FrameControl } from './frameControl';
 import { RootNavigator } from './navigation';
 import { identifyOneSignalUser, logoutOneSignalUser } from './oneSignal';
@@ -176,6 +177,8 @@ export function AppShell({
       lastState = state;
       if (returned) void _checkMandatoryUpdate();
     });
+    // A link that comes while the sign-in page shows opens after the sign-in.
+    watchDeepLinks();
     void shell._loadAuth();
     return () => {
       lifecycle.remove();
@@ -219,7 +222,7 @@ export function AppShell({
   return (
     <SessionProvider api={_api} token={_token}>
       <FrameControlProvider value={frameControl}>
-        <RootNavigator screens={screens} animation={animation} />
+        <RootNavigator screens={screens} animation={animation} linking={appLinking} />
       </FrameControlProvider>
       {dialog}
     </SessionProvider>

@@ -5,6 +5,7 @@ import {
   StackActions,
   useNavigation,
   useRoute,
+  type LinkingOptions,
   type NavigationAction,
   type NavigationContainerRef,
 } from '@react-navigation/native';
@@ -48,6 +49,8 @@ export type RootNavigatorProps = {
   navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
   /** Screen transitions (tests turn them off). */
   animation?: 'default' | 'none';
+  /** Addresses of pages (the app's links); none in tests of single pages. */
+  linking?: LinkingOptions<RootStackParamList>;
 };
 
 /** The navigation container with the root stack, the frame at its bottom. */
@@ -55,10 +58,16 @@ export function RootNavigator({
   screens,
   navigationRef,
   animation = 'default',
+  linking,
 }: RootNavigatorProps) {
   const names = Object.keys(screens) as RouteName[];
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={documentTitle}
+      linking={linking}
+    >
       <RootStack.Navigator
         initialRouteName="Frame"
         screenOptions={{ headerShown: false, animation }}

@@ -1,0 +1,145 @@
+// The catalog in the browser against the local backend: the carousel and the tiles with
+// live countdowns, the item page with its gallery and sharing, the search tab, "Buy Now"
+// and links to an item.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  appUrl,
+  browserPerFile,
+  expectAccessible,
+  expectRequests,
+  expectText,
+  type AppPage,
+} from './harness';
+
+const browser = browserPerFile();
+
+const FIRST = 'ShopPilot – PHP Multi-Vendor Store';
+const SECOND = 'Pulse Admin Dashboard';
+// ada bought this one with the extended license.
+const OWNED = 'LaunchPad – SaaS Landing Page';
+
+async function signIn(page: Page, login = 'ada'): Promise<void> {
+  await expectText(page, 'Welcome back');
+  await page.getByLabel('Email or Mobile Number', { exact: true }).fill(login);
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+async function openCatalog(): Promise<AppPage> {
+  const page = await browser.openApp();
+  await signIn(page);
+  await page.getByTestId('item-tile-1').waitFor();
+  return page;
+}
+
+const countdown = (page: Page) => page.getByTestId('offer-countdown').first();
+
+test('the catalog shows the carousel and the demo items, with a ticking countdown', async () => {
+  const page = await openCatalog();
+  const carousel = page.getByTestId('banner-pager');
+  await carousel.getByRole('button', { name: FIRST, exact: true }).waitFor();
+  await expectText(page, `${SECOND}`);
+  assert.equal(await page.getByTestId(/^banner-dot/).count(), 5);
+
+  const before = await countdown(page).textContent();
+  assert.match(before ?? '', /^25% OFF - 0D 0H \d+M \d+S$/);
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="offer-countdown"]')?.textContent !== text,
+    before,
+  );
+  await expectAccessible(page, 'the items page');
+});
+
+test('a slide opens the item page with its gallery and share action; back keeps the list', async () => {
+  const page = await openCatalog();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(appUrl).origin,
+  });
+  await expectRequests(page, async () => {
+    await page
+      .getByTestId('banner-pager')
+      .getByRole('button', { name: FIRST, exact: true })
+      .click();
+    await expectText(page, 'Item details');
+  }, ['GET /items/item']);
+  await expectText(page, 'Pricing');
+  const second = page.getByRole('button', { name: 'Picture 2 of 4', exact: true });
+  assert.equal(await second.getAttribute('aria-selected'), 'false');
+  await second.click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[aria-label="Picture 2 of 4"]')?.getAttribute('aria-selected') ===
+      'true',
+  );
+  await expectAccessible(page, 'the item page');
+
+  // Headless chromium cannot share: the text goes to the clipboard instead.
+  await page.getByRole('button', { name: 'Share product', exact: true }).click();
+  await expectText(page, 'Copied to clipboard');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(copied, new RegExp(`^${FIRST}\\nhttp://[^\\n]+/item/1$`));
+
+  await expectRequests(page, async () => {
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('item-tile-1').waitFor();
+  }, []);
+});
+
+test('the search tab narrows the list as the user types, and "Clear" restores it', async () => {
+  const page = await openCatalog();
+  await expectRequests(page, async () => {
+    await page.getByRole('tab', { name: 'Search', exact: true }).click();
+    await page.getByLabel('Search products', { exact: true }).waitFor();
+  }, ['GET /items/all']);
+  await expectRequests(page, async () => {
+    await page.getByLabel('Search products', { exact: true }).pressSequentially('laravel');
+    await page.getByTestId('item-tile-2').waitFor({ state: 'detached' });
+  }, []);
+  await expectText(page, FIRST);
+  await expectAccessible(page, 'the search page');
+  await page.getByRole('button', { name: 'Clear', exact: true }).click();
+  await page.getByTestId('item-tile-2').waitFor();
+  assert.equal(await page.getByLabel('Search products', { exact: true }).inputValue(), '');
+});
+
+test('"Buy Now" with "Extended": the owned item says so, a new one opens the checkout', async () => {
+  const page = await openCatalog();
+  await page.getByRole('tab', { name: 'Search', exact: true }).click();
+  const field = page.getByLabel('Search products', { exact: true });
+  await field.fill('LaunchPad');
+  await page.getByRole('button', { name: `Buy Now: ${OWNED}`, exact: true }).click();
+  await expectText(page, 'Select license');
+  await expectAccessible(page, 'the license sheet', '[role="dialog"]');
+  await expectRequests(page, async () => {
+    await page.getByRole('button', { name: /^Extended:/ }).click();
+    await expectText(page, 'You have already purchased this item');
+  }, ['POST /items/buy']);
+
+  await field.fill('Pulse');
+  await page.getByRole('button', { name: `Buy Now: ${SECOND}`, exact: true }).click();
+  // Dismissing the sheet sends nothing.
+  await expectRequests(page, async () => {
+    await page.keyboard.press('Escape');
+    await expectText(page, 'Select license').then(() =>
+      page.getByText('Select license').waitFor({ state: 'hidden' }),
+    );
+  }, []);
+  await page.getByRole('button', { name: `Buy Now: ${SECOND}`, exact: true }).click();
+  await expectRequests(page, async () => {
+    await page.getByRole('button', { name: /^Extended:/ }).click();
+    await page.getByRole('heading', { name: 'Checkout' }).waitFor();
+  }, ['POST /items/buy']);
+});
+
+test('/items/<id> opens the item page after the sign-in, above the items tab', async () => {
+  const page = await browser.openApp('/items/2');
+  await signIn(page);
+  await expectText(page, 'Item details');
+  await expectText(page, SECOND);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('item-tile-1').waitFor();
+});
