@@ -40,8 +40,7 @@ const countdown = (page: Page) => page.getByTestId('offer-countdown').first();
 
 test('the catalog shows the carousel and the demo items, with a ticking countdown', async () => {
   const page = await openCatalog();
-  const carousel = page.getByTestId('banner-pager');
-  await carousel.getByRole('button', { name: FIRST, exact: true }).waitFor();
+  await page.getByTestId('banner-slide-1').waitFor();
   await expectText(page, `${SECOND}`);
   assert.equal(await page.getByTestId(/^banner-dot/).count(), 5);
 
@@ -60,14 +59,11 @@ test('a slide opens the item page with its gallery and share action; back keeps 
     origin: new URL(appUrl).origin,
   });
   await expectRequests(page, async () => {
-    await page
-      .getByTestId('banner-pager')
-      .getByRole('button', { name: FIRST, exact: true })
-      .click();
+    await page.getByTestId('banner-slide-1').click();
     await expectText(page, 'Item details');
   }, ['GET /items/item']);
   await expectText(page, 'Pricing');
-  const second = page.getByRole('button', { name: 'Picture 2 of 4', exact: true });
+  const second = page.getByRole('tab', { name: 'Picture 2 of 4', exact: true });
   assert.equal(await second.getAttribute('aria-selected'), 'false');
   await second.click();
   await page.waitForFunction(
@@ -113,33 +109,34 @@ test('"Buy Now" with "Extended": the owned item says so, a new one opens the che
   await field.fill('LaunchPad');
   await page.getByRole('button', { name: `Buy Now: ${OWNED}`, exact: true }).click();
   await expectText(page, 'Select license');
-  await expectAccessible(page, 'the license sheet', '[role="dialog"]');
+  await page.locator('[role="dialog"]').waitFor();
+  await expectAccessible(page, 'the license sheet', '[aria-modal="true"]');
   await expectRequests(page, async () => {
-    await page.getByRole('button', { name: /^Extended:/ }).click();
+    await page.getByRole('button', { name: /^Extended/ }).click();
     await expectText(page, 'You have already purchased this item');
   }, ['POST /items/buy']);
 
   await field.fill('Pulse');
   await page.getByRole('button', { name: `Buy Now: ${SECOND}`, exact: true }).click();
   // Dismissing the sheet sends nothing.
+  await page.locator('[role="dialog"]').waitFor();
   await expectRequests(page, async () => {
     await page.keyboard.press('Escape');
-    await expectText(page, 'Select license').then(() =>
-      page.getByText('Select license').waitFor({ state: 'hidden' }),
-    );
+    await page.getByText('Select license').waitFor({ state: 'hidden' });
   }, []);
   await page.getByRole('button', { name: `Buy Now: ${SECOND}`, exact: true }).click();
   await expectRequests(page, async () => {
-    await page.getByRole('button', { name: /^Extended:/ }).click();
+    await page.getByRole('button', { name: /^Extended/ }).click();
     await page.getByRole('heading', { name: 'Checkout' }).waitFor();
-  }, ['POST /items/buy']);
+    // The rest is the checkout page's own loads: without, then with, the first method.
+  }, ['POST /items/buy', 'GET /checkout/summary', 'GET /checkout/summary']);
 });
 
 test('/items/<id> opens the item page after the sign-in, above the items tab', async () => {
   const page = await browser.openApp('/items/2');
   await signIn(page);
   await expectText(page, 'Item details');
-  await expectText(page, SECOND);
+  await page.getByText(SECOND, { exact: true }).filter({ visible: true }).first().waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('item-tile-1').waitFor();
 });

@@ -21,11 +21,12 @@ export type BottomSheetApi = {
    * Opens a modal bottom sheet over the page and yields the value it was
    * closed with, or undefined when it was dismissed (a tap outside it, Back on
    * Android, Escape in the browser). A new sheet dismisses the one shown.
+   * `label` names the sheet for screen readers (usually its heading).
    */
-  show<T>(content: SheetContent<T>): Promise<T | undefined>;
+  show<T>(content: SheetContent<T>, label?: string): Promise<T | undefined>;
 };
 
-type Shown = { id: number; content: SheetContent<unknown> };
+type Shown = { id: number; content: SheetContent<unknown>; label?: string };
 
 const BottomSheetContext = createContext<BottomSheetApi | null>(null);
 
@@ -45,13 +46,13 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
 
   const api = useMemo<BottomSheetApi>(
     () => ({
-      show<T>(content: SheetContent<T>): Promise<T | undefined> {
+      show<T>(content: SheetContent<T>, label?: string): Promise<T | undefined> {
         close(undefined);
         lastId.current += 1;
         const id = lastId.current;
         return new Promise<T | undefined>((resolve) => {
           waiting.current = resolve as (value: unknown) => void;
-          setShown({ id, content: content as SheetContent<unknown> });
+          setShown({ id, content: content as SheetContent<unknown>, label });
         });
       },
     }),
@@ -71,6 +72,7 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
         animationType="fade"
         onRequestClose={dismiss}
         testID="bottom-sheet"
+        aria-label={shown?.label}
       >
         <View style={styles.fill}>
           <Pressable
@@ -83,7 +85,6 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
           <View
             style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
             accessibilityViewIsModal
-            aria-modal
           >
             <View style={styles.handle} />
             {shown ? <SheetBody key={shown.id} content={shown.content} choose={close} /> : null}

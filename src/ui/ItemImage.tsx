@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { decorative } from './decorative';
 import { colors } from './theme';
 
 /**
@@ -39,9 +40,12 @@ export function ItemImage({
     );
   }
   return (
-    <View style={[styles.box, { height }]}>
+    // Pictures stand beside the name of what they show: nothing more to read out.
+    <View style={[styles.box, { height }]} {...decorative}>
       <Image
         testID="item-image"
+        // Pictures stand beside the name of what they show: nothing more to read out.
+        alt=""
         source={{ uri: url }}
         accessibilityLabel={label}
         cachePolicy="disk"

@@ -15,12 +15,12 @@ export type LicenseOptionTileProps = {
 export function LicenseOptionTile({ title, description, price, onTap }: LicenseOptionTileProps) {
   return (
     <Pressable
+      // Named by its texts: title, description and price.
       accessibilityRole="button"
-      accessibilityLabel={`${title}: ${description}, ${price}`}
       onPress={onTap}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >
-      <MaterialCommunityIcons name="check-decagram" size={22} color={colors.primary} />
+      <MaterialCommunityIcons name="check-decagram" size={22} color={colors.primary} aria-hidden />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">

@@ -16,26 +16,29 @@ export async function showLicensePicker(
   sheets: BottomSheetApi,
   item: StoreItem,
 ): Promise<LicenseType | null> {
-  const chosen = await sheets.show<LicenseType>((choose) => (
-    <View>
-      <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
-        Select license
-      </Text>
-      <LicenseOptionTile
-        title="Regular"
-        description="Use for one end product"
-        price={item.priceLabel(item.regular)}
-        onTap={() => choose(1)}
-      />
-      <View style={styles.gap} />
-      <LicenseOptionTile
-        title="Extended"
-        description="Use for paid or commercial end product"
-        price={item.priceLabel(item.extended)}
-        onTap={() => choose(2)}
-      />
-    </View>
-  ));
+  const chosen = await sheets.show<LicenseType>(
+    (choose) => (
+      <View>
+        <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
+          Select license
+        </Text>
+        <LicenseOptionTile
+          title="Regular"
+          description="Use for one end product"
+          price={item.priceLabel(item.regular)}
+          onTap={() => choose(1)}
+        />
+        <View style={styles.gap} />
+        <LicenseOptionTile
+          title="Extended"
+          description="Use for paid or commercial end product"
+          price={item.priceLabel(item.extended)}
+          onTap={() => choose(2)}
+        />
+      </View>
+    ),
+    'Select license',
+  );
   return chosen ?? null;
 }
 

@@ -51,12 +51,12 @@ const currentDot = () => {
 
 test('seven items give five slides and five dots, advancing every 4 s and back to the first', async () => {
   await showCarousel(items(7));
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-    'Item 1',
-    'Item 2',
-    'Item 3',
-    'Item 4',
-    'Item 5',
+  expect(screen.getAllByTestId(/^banner-slide-/).map((b) => b.props.testID)).toEqual([
+    'banner-slide-1',
+    'banner-slide-2',
+    'banner-slide-3',
+    'banner-slide-4',
+    'banner-slide-5',
   ]);
   expect(screen.getAllByTestId(/^banner-dot/)).toHaveLength(5);
   const pages = [currentDot()];
@@ -76,7 +76,7 @@ test('one item gives one slide, no dots, and the pager never moves', async () =>
   const onOpen = await showCarousel(items(1));
   expect(screen.queryAllByTestId(/^banner-dot/)).toHaveLength(0);
   await advance(20_000);
-  await fireEvent.press(screen.getByRole('button', { name: 'Item 1' }));
+  await fireEvent.press(screen.getByTestId('banner-slide-1'));
   expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
 });
 

@@ -25,8 +25,9 @@ export const ProductBannerSlide = memo(function ProductBannerSlide({
   const offerShown = item.hasActiveOffer;
   return (
     <Pressable
+      // Named by what it shows: the name, the countdown, the category and the prices.
       accessibilityRole="button"
-      accessibilityLabel={item.name}
+      testID={`banner-slide-${item.id}`}
       onPress={onTap}
       style={styles.card}
     >
@@ -60,7 +61,7 @@ export const ProductBannerSlide = memo(function ProductBannerSlide({
         </View>
       </View>
       <View style={styles.salesChip} pointerEvents="none">
-        <MaterialCommunityIcons name="trending-up" size={16} color={colors.text} />
+        <MaterialCommunityIcons name="trending-up" size={16} color={colors.text} aria-hidden />
         <Text style={styles.sales}>{`${item.totalSales} sales`}</Text>
       </View>
     </Pressable>

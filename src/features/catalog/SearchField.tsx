@@ -23,7 +23,7 @@ export function SearchField({
       autoCapitalize="none"
       onSubmitEditing={() => Keyboard.dismiss()}
       accessibilityLabel="Search products"
-      left={<TextInput.Icon icon="magnify" accessibilityElementsHidden focusable={false} />}
+      left={<TextInput.Icon icon="magnify" accessibilityLabel="Search" />}
       right={
         value !== '' ? (
           <TextInput.Icon

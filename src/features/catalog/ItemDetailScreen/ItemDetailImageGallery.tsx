@@ -34,6 +34,8 @@ export function ItemDetailImageGallery({
       {images.length >= 2 ? (
         <ScrollView
           horizontal
+          accessibilityRole="tablist"
+          accessibilityLabel="Pictures"
           showsHorizontalScrollIndicator={false}
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
@@ -43,9 +45,9 @@ export function ItemDetailImageGallery({
             return (
               <Pressable
                 key={`${i}:${url}`}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={`Picture ${i + 1} of ${images.length}`}
-                accessibilityState={{ selected: current }}
+                aria-selected={current}
                 onPress={() => pager.current?.animateToPage(i, jumpMs, Easing.out(Easing.ease))}
                 style={[styles.thumb, current ? styles.thumbCurrent : styles.thumbOther]}
               >
