@@ -1,7 +1,10 @@
 // Chat between two demo accounts in two browsers: a lookup by exact username, a text with an
 // emoji and a photo through the file chooser, the other side's recent chats with the unread
 // badge, the support username on the clipboard, and an account whose messaging is disabled.
+// Set E2E_SHOTS to a folder to keep screenshots of the chat's screens there.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
@@ -44,6 +47,14 @@ async function openChatTab(page: AppPage): Promise<void> {
   }, ['GET /chat/conversations']);
 }
 
+/** Keeps a screenshot in the folder E2E_SHOTS names, when it is set. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
 function bubbles(page: Page): Locator {
   return page.getByTestId('chat-bubble');
 }
@@ -61,6 +72,7 @@ test('two users chat: a text with an emoji and a photo reach the other side', as
   const ada = await signedIn('ada');
   await openChatTab(ada);
   await expectAccessible(ada, 'the chat page');
+  await screenshot(ada, 'chat-list');
 
   // Typing looks up once, after the last letter; only the exact username counts.
   await expectRequests(ada, async () => {
@@ -86,6 +98,19 @@ test('two users chat: a text with an emoji and a photo reach the other side', as
       () => (document.querySelector('[aria-label="Message"]') as HTMLTextAreaElement)?.value === '',
     );
   }, ['POST /chat/send', 'GET /chat/messages', 'GET /chat/conversations']);
+
+  // The composer grows from one line to four, then scrolls; emptied, it is one line again.
+  const heightWith = async (text: string) => {
+    await composer.fill(text);
+    return Math.round((await composer.boundingBox())?.height ?? 0);
+  };
+  const oneLine = await heightWith('');
+  const twoLines = await heightWith('one\ntwo');
+  const fourLines = await heightWith('1\n2\n3\n4');
+  assert.ok(twoLines > oneLine, `two lines (${twoLines}) are higher than one (${oneLine})`);
+  assert.equal(await heightWith('1\n2\n3\n4\n5\n6'), fourLines, 'the field stops at four lines');
+  assert.equal(await heightWith(''), oneLine);
+  await screenshot(ada, 'chat-open');
 
   await composer.fill('The receipt');
   await expectRequests(ada, async () => {
@@ -115,6 +140,7 @@ test('two users chat: a text with an emoji and a photo reach the other side', as
   await fromAda.waitFor();
   assert.equal(await fromAda.getByTestId('chat-unread-badge').textContent(), '2');
   await expectAccessible(ben, 'the recent chats with an unread badge');
+  await screenshot(ben, 'chat-recent-unread');
   await fromAda.click();
   await expectText(ben, 'See you at the sale 👍');
   await expectText(ben, 'The receipt');
@@ -125,6 +151,7 @@ test('two users chat: a text with an emoji and a photo reach the other side', as
   );
   assert.ok((await loadedPictureWidths(ben)).includes(4));
   assert.ok((await bubbles(ben).count()) >= 2);
+  await screenshot(ben, 'chat-received-photo');
 });
 
 test('the support username goes to the clipboard', async () => {
@@ -150,4 +177,5 @@ test('an account whose messaging is disabled reads its chats behind the lock car
   await expectText(page, 'You can read old messages only.');
   assert.equal(await page.getByLabel('Message', { exact: true }).count(), 0);
   await expectAccessible(page, 'a chat with messaging disabled');
+  await screenshot(page, 'chat-locked');
 });

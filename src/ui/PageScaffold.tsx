@@ -131,6 +131,9 @@ export function PageScaffold({
   );
 }
 
+// Both lines must fit the app bar's 64 units at the largest font setting.
+const TWO_LINE_MAX_FONT_SCALE = 1.5;
+
 /** The title with a second line beneath it in small grey type. */
 function TwoLineTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
@@ -138,12 +141,18 @@ function TwoLineTitle({ title, subtitle }: { title: string; subtitle: string }) 
       <Text
         variant="titleMedium"
         numberOfLines={1}
+        maxFontSizeMultiplier={TWO_LINE_MAX_FONT_SCALE}
         style={styles.title}
         accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
       >
         {title}
       </Text>
-      <Text variant="bodySmall" numberOfLines={1} style={styles.subtitle}>
+      <Text
+        variant="bodySmall"
+        numberOfLines={1}
+        maxFontSizeMultiplier={TWO_LINE_MAX_FONT_SCALE}
+        style={styles.subtitle}
+      >
         {subtitle}
       </Text>
     </View>

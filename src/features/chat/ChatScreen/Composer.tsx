@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
   TextInput as NativeTextInput,
+  useWindowDimensions,
   View,
-  type NativeSyntheticEvent,
-  type TextInputContentSizeChangeEventData,
 } from 'react-native';
 import { Chip, IconButton, Tooltip } from 'react-native-paper';
 
@@ -13,6 +11,7 @@ import { Spinner } from '../../../ui';
 import { colors, minTouchTarget, radius, withOpacity } from '../../../ui/theme';
 
 import { COMPOSER_EMOJI } from './composerText';
+import { growingFieldStyle } from './growingFieldStyle';
 import type { ComposerText } from './useComposerText';
 
 const LINE_HEIGHT = 20;
@@ -20,8 +19,6 @@ const VERTICAL_PADDING = 12;
 const MAX_LINES = 4;
 // The emoji row is 38 high; the slop lets each chip take a full-size touch.
 const CHIP_HIT_SLOP = { top: 7, bottom: 7, left: 3, right: 3 };
-const minFieldHeight = LINE_HEIGHT + 2 * VERTICAL_PADDING;
-const maxFieldHeight = MAX_LINES * LINE_HEIGHT + 2 * VERTICAL_PADDING;
 
 type Props = {
   composer: ComposerText;
@@ -32,13 +29,13 @@ type Props = {
 
 /** The emoji row, then the photo button, the growing message field and the send button. */
 export function Composer({ composer, sending, onSend, onSendPhoto }: Props) {
-  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
-  const onContentSizeChange = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
-    setContentHeight(event.nativeEvent.contentSize.height);
-  const fieldHeight = Math.min(
-    maxFieldHeight,
-    Math.max(minFieldHeight, contentHeight + 2 * VERTICAL_PADDING),
-  );
+  // The field grows with its text from one line to four, then scrolls.
+  const lineHeight = LINE_HEIGHT * useWindowDimensions().fontScale;
+  const fieldSize = {
+    lineHeight,
+    minHeight: lineHeight + 2 * VERTICAL_PADDING,
+    maxHeight: MAX_LINES * lineHeight + 2 * VERTICAL_PADDING,
+  };
 
   return (
     <View style={styles.composer}>
@@ -54,6 +51,8 @@ export function Composer({ composer, sending, onSend, onSendPhoto }: Props) {
             key={emoji}
             compact
             hitSlop={CHIP_HIT_SLOP}
+            // The row keeps its 38 units, so the emoji may grow only a little with the font.
+            maxFontSizeMultiplier={1.3}
             style={styles.chip}
             textStyle={styles.chipText}
             onPress={() => composer.addEmoji(emoji)}
@@ -81,7 +80,6 @@ export function Composer({ composer, sending, onSend, onSendPhoto }: Props) {
           selection={composer.selection}
           onChangeText={composer.onChangeText}
           onSelectionChange={(event) => composer.onSelectionChange(event.nativeEvent.selection)}
-          onContentSizeChange={onContentSizeChange}
           onSubmitEditing={onSend}
           placeholder="Write a message"
           placeholderTextColor={colors.muted}
@@ -89,7 +87,7 @@ export function Composer({ composer, sending, onSend, onSendPhoto }: Props) {
           multiline
           keyboardType="default"
           textAlignVertical="top"
-          style={[styles.field, { height: fieldHeight }]}
+          style={[styles.field, fieldSize, growingFieldStyle]}
         />
         <IconButton
           mode="contained"
@@ -127,7 +125,6 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     fontSize: 15,
-    lineHeight: LINE_HEIGHT,
     paddingHorizontal: 12,
     paddingTop: VERTICAL_PADDING,
     paddingBottom: VERTICAL_PADDING,
