@@ -20,6 +20,8 @@ export type FormFieldProps = {
   keyboardType?: InputProps['keyboardType'];
   /** What the system's autofill may offer (for example "username", "new-password"). */
   autoComplete?: InputProps['autoComplete'];
+  /** How the keyboard capitalises what is typed (default: not at all). */
+  autoCapitalize?: InputProps['autoCapitalize'];
   /** Runs on the keyboard's submit action. */
   onSubmit?: () => void;
   /** The keyboard's submit key (default "go" with `onSubmit`, else "next"). */
@@ -36,6 +38,7 @@ export function FormField({
   secure = false,
   keyboardType,
   autoComplete,
+  autoCapitalize = 'none',
   onSubmit,
   returnKeyType = onSubmit ? 'go' : 'next',
 }: FormFieldProps) {
@@ -55,7 +58,7 @@ export function FormField({
         // Android has no link from a field to its message: the message is read as the hint.
         accessibilityHint={hasError && Platform.OS !== 'web' ? error : undefined}
         secureTextEntry={secure}
-        autoCapitalize="none"
+        autoCapitalize={autoCapitalize}
         autoCorrect={false}
         autoComplete={autoComplete}
         keyboardType={keyboardType}

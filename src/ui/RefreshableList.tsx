@@ -1,8 +1,8 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { colors } from './theme';
-import { useMounted } from './useMounted';
+import { usePullToRefresh } from './usePullToRefresh';
 
 export type RefreshableListProps<T> = {
   data: readonly T[];
@@ -34,19 +34,7 @@ export function RefreshableList<T>({
   header,
   windowing,
 }: RefreshableListProps<T>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMounted();
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch {
-      // The page shows its own load's failure.
-    } finally {
-      if (mounted()) setRefreshing(false);
-    }
-  }, [onRefresh, mounted]);
+  const { refreshing, refresh } = usePullToRefresh(onRefresh);
 
   if (data.length === 0 && header === undefined) {
     return (

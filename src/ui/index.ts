@@ -38,3 +38,4 @@ export { TextField, type TextFieldProps } from './TextField';
 export { useBusyAction, type BusyAction, type BusyOutcome } from './useBusyAction';
 export { useLoad, type Load } from './useLoad';
 export { useMounted } from './useMounted';
+export { usePullToRefresh } from './usePullToRefresh';

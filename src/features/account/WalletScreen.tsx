@@ -1,6 +1,125 @@
-import { ComingSoonScreen } from '../../app/ComingSoonScreen';
-import type { FramePageProps } from '../../app/pageProps';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export function WalletScreen({ drawer }: FramePageProps) {
-  return <ComingSoonScreen title="Wallet" icon="wallet-outline" drawer={drawer} />;
+import { errorText } from '../../api/errors';
+import type { FramePageProps } from '../../app/pageProps';
+import {
+  AppCard,
+  BusyButton,
+  ErrorBanner,
+  FormField,
+  FramePage,
+  LoadBody,
+  Spinner,
+  useBusyAction,
+  useLoad,
+  usePullToRefresh,
+  useTextController,
+} from '../../ui';
+import { colors } from '../../ui/theme';
+import { fetchAccount } from '../auth/authApi';
+
+import { BalancePanel } from './BalancePanel';
+import { redeemCoupon } from './walletApi';
+
+/** The wallet: the balance, and coupon codes that top it up. */
+export function WalletScreen({ api, token, drawer, onOpenNotifications }: FramePageProps) {
+  // Only the load started last is shown, so a refresh and the reload after a
+  // redemption may overlap: whichever began later wins.
+  const { load: _accountFuture, reload: _refreshBalance } = useLoad(() => fetchAccount(api, token));
+  const coupon = useTextController();
+  const [success, setSuccess] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const redeeming = useBusyAction();
+  const { refreshing, refresh } = usePullToRefresh(_refreshBalance);
+
+  const _applyCoupon = async () => {
+    const code = coupon.text.trim();
+    if (code === '') return;
+    const outcome = await redeeming.run(() => {
+      setSuccess(null);
+      setError(null);
+      return redeemCoupon(api, token, code);
+    });
+    if (outcome.status === 'done') {
+      coupon.setText('');
+      setSuccess(outcome.value.msg);
+      void _refreshBalance();
+    } else if (outcome.status === 'failed') {
+      setError(errorText(outcome.error));
+    }
+  };
+
+  return (
+    <FramePage
+      title="Wallet"
+      drawer={drawer}
+      onOpenNotifications={onOpenNotifications}
+      onRefresh={() => void _refreshBalance()}
+    >
+      <ScrollView
+        testID="wallet-scroll"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      >
+        <LoadBody
+          load={_accountFuture}
+          pending={() => (
+            <AppCard style={styles.pending}>
+              <Spinner label="Loading balance" />
+            </AppCard>
+          )}
+          builder={(account) => <BalancePanel account={account} size="titleLarge" />}
+        />
+        <AppCard>
+          <Text variant="titleMedium" style={styles.heading}>
+            Apply coupon
+          </Text>
+          <FormField
+            label="Coupon code"
+            hint="Enter coupon code"
+            icon="ticket-outline"
+            controller={coupon}
+            autoCapitalize="characters"
+            onSubmit={() => void _applyCoupon()}
+          />
+          <BusyButton
+            busy={redeeming.busy}
+            icon="gift-outline"
+            accessibilityLabel="Apply coupon"
+            onPress={() => void _applyCoupon()}
+          >
+            Apply coupon
+          </BusyButton>
+          {success !== null ? (
+            <Text style={styles.success} testID="coupon-success">
+              {success}
+            </Text>
+          ) : null}
+          {error !== null ? (
+            <View style={styles.error}>
+              <ErrorBanner message={error} />
+            </View>
+          ) : null}
+        </AppCard>
+      </ScrollView>
+    </FramePage>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14 },
+  pending: { alignItems: 'center', justifyContent: 'center', minHeight: 88 },
+  heading: { fontWeight: '800', color: colors.text, marginBottom: 12 },
+  success: { marginTop: 12, color: colors.primary },
+  error: { marginTop: 12 },
+});
