@@ -1,6 +1,9 @@
 // The account tab, the wallet with its coupons and the administrators'
 // notifications, as a signed-in user meets them, against the stand-in backend.
+// Set E2E_SHOTS to a folder to keep screenshots of these pages there.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -49,6 +52,13 @@ async function balanceLine(login: string): Promise<string> {
   return `${data.currency} ${data.balance}`;
 }
 
+async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
 async function openAccountTab(page: AppPage): Promise<void> {
   await expectRequests(page, async () => {
     await page.getByRole('tab', { name: 'Account', exact: true }).click();
@@ -71,6 +81,7 @@ test('the account tab shows a buyer with picture, name, balance and details, no 
   const copy = await page.getByRole('button', { name: 'Copy Username' }).boundingBox();
   assert.ok(copy && copy.width >= 48 && copy.height >= 48, 'the copy button is a 48 px target');
   await expectAccessible(page, 'the account page');
+  await screenshot(page, 'account');
 
   // Leaving the tab and coming back loads the account afresh.
   await page.getByRole('tab', { name: 'Items', exact: true }).click();
@@ -92,6 +103,7 @@ test('an author sees "My Products", which opens the product list above the frame
   await signIn(page, 'kai');
   await openAccountTab(page);
   await expectText(page, 'Kai Moreno');
+  await screenshot(page, 'account-author');
   const button = page.getByRole('button', { name: 'My Products', exact: true });
   const box = await button.boundingBox();
   assert.ok(box && box.height >= 44, 'the "My Products" button is a full-height button');
@@ -99,4 +111,102 @@ test('an author sees "My Products", which opens the product list above the frame
   await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expectText(page, 'Account details');
+});
+
+/** Opens the drawer and goes to the page of `entry`. */
+async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expectText(page, 'Marketplace dashboard');
+  const button = page.getByRole('button', { name: entry, exact: true });
+  // A trial click waits until the drawer has slid in and nothing covers the entry.
+  await button.click({ trial: true });
+  await button.click();
+}
+
+/** A new account with an empty wallet, so the coupons it redeems are its own. */
+async function newBuyer(): Promise<string> {
+  const username = `coupon${Date.now().toString(36)}`;
+  await apiPost('/auth/register', {
+    firstname: 'Cora',
+    lastname: 'Upton',
+    username,
+    email: `${username}@dudezar.test`,
+    password: DEMO_PASSWORD,
+    password_confirmation: DEMO_PASSWORD,
+  });
+  return username;
+}
+
+test('redeeming a demo coupon raises the balance once; the second try is refused', async () => {
+  const username = await newBuyer();
+  const page = await browser.openApp();
+  page.expectHttpError(422);
+  await signIn(page, username);
+  await expectRequests(page, async () => {
+    await openFromDrawer(page, 'Wallet');
+    await expectText(page, 'USD 0.00');
+  }, ['GET /account/details']);
+  await expectAccessible(page, 'the wallet page');
+
+  const field = page.getByLabel('Coupon code', { exact: true });
+  const apply = page.getByRole('button', { name: 'Apply coupon', exact: true });
+  await field.fill('  WELCOME10 ');
+  await expectRequests(page, async () => {
+    await apply.click();
+    await expectText(page, 'Coupon applied: USD 10.00 was added to your wallet.');
+    await expectText(page, 'USD 10.00');
+  }, ['POST /wallet/coupon/redeem', 'GET /account/details']);
+  assert.equal(await field.inputValue(), '');
+
+  await field.fill('WELCOME10');
+  await expectRequests(page, async () => {
+    await field.press('Enter');
+    await expectText(page, 'You have already used this coupon.');
+  }, ['POST /wallet/coupon/redeem']);
+  await page.getByRole('alert').filter({ hasText: 'You have already used this coupon.' }).waitFor();
+  assert.equal(await field.inputValue(), 'WELCOME10');
+  assert.equal(await page.getByText('Coupon applied', { exact: false }).count(), 0);
+  await expectText(page, 'USD 10.00');
+
+  // The header's refresh reloads the balance and keeps the message.
+  await expectRequests(
+    page,
+    () => page.getByRole('button', { name: 'Refresh', exact: true }).click(),
+    ['GET /account/details'],
+  );
+  await expectText(page, 'USD 10.00');
+  await expectText(page, 'You have already used this coupon.');
+  await screenshot(page, 'wallet');
+});
+
+test('the notifications page lists the announcements; one with a link opens in a new tab', async () => {
+  const page = await browser.openApp();
+  // The announcements' links lead outside; the new tab gets a stand-in page.
+  await page
+    .context()
+    .route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+    );
+  await signIn(page, 'ben');
+  await expectRequests(page, async () => {
+    await openFromDrawer(page, 'Notifications');
+    await expectText(page, 'Winter sale is on');
+  }, ['GET /notifications']);
+  const asked = page.apiRequests.find((r) => r.path === '/notifications');
+  assert.deepEqual(asked?.query, {}, 'the list is asked for without parameters');
+  for (const title of ['Author tools in the app', 'Scheduled maintenance', 'Welcome to DU Dezar']) {
+    await expectText(page, title);
+  }
+  await expectAccessible(page, 'the notifications page');
+  await screenshot(page, 'notifications');
+
+  // Only the announcements with a link are links.
+  const links = page.getByRole('link');
+  assert.equal(await links.count(), 2);
+  const [opened] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('link', { name: /^Winter sale is on/ }).click(),
+  ]);
+  await opened.waitForLoadState();
+  assert.equal(opened.url(), 'https://example.com/du-dezar/winter-sale');
 });

@@ -64,7 +64,7 @@ export function FormField({
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmit}
-        left={icon ? <FieldIcon icon={icon} /> : undefined}
+        left={icon ? fieldIcon(icon) : undefined}
       />
       {hasError && (
         <HelperText type="error" visible nativeID={errorId}>
@@ -77,9 +77,10 @@ export function FormField({
 
 /**
  * The icon at the start of a field: a press on it focuses the field, but it is
- * no stop of its own for the keyboard or a screen reader.
+ * no stop of its own for the keyboard or a screen reader. An element, not a
+ * component: Paper draws an adornment only when it is a `TextInput.Icon` itself.
  */
-function FieldIcon({ icon }: { icon: IconName }) {
+function fieldIcon(icon: IconName) {
   return (
     <TextInput.Icon
       icon={icon}

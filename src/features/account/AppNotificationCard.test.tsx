@@ -60,7 +60,7 @@ describe('AppNotificationCard', () => {
   ])('%s', async (_, link, opened) => {
     const platform = await renderCard(JSON.stringify({ title: 'Linked', link }));
     expect(screen.getByTestId('notification-link-icon')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('link', { name: 'Linked' }));
+    await fireEvent.press(screen.getByRole('link', { name: /Linked/ }));
     expect(platform.links.external).toEqual(opened);
     expect(platform.links.inApp).toEqual([]);
   });

@@ -47,9 +47,7 @@ export function AppNotificationCard({ item }: { item: AppNotificationItem }) {
   return (
     <View style={[cardStyle, styles.card]}>
       {hasLink ? (
-        <Tappable label={item.title} onPress={_openLink}>
-          {content}
-        </Tappable>
+        <Tappable onPress={_openLink}>{content}</Tappable>
       ) : (
         <View testID="notification-card">{content}</View>
       )}
@@ -57,20 +55,12 @@ export function AppNotificationCard({ item }: { item: AppNotificationItem }) {
   );
 }
 
-function Tappable({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
+// Its name is what it shows (title, text and date), as a screen reader reads it.
+function Tappable({ onPress, children }: { onPress: () => void; children: ReactNode }) {
   return (
     <Pressable
       testID="notification-card"
       accessibilityRole="link"
-      accessibilityLabel={label === '' ? 'Open notification link' : label}
       accessibilityHint="Opens in your browser"
       android_ripple={{ color: colors.border }}
       style={({ pressed }) => (pressed ? styles.pressed : undefined)}
@@ -96,6 +86,9 @@ function NotificationPicture({ url }: { url: string }) {
           source={{ uri: url }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          // Decoration: the card's title and text say what it is about.
+          accessibilityLabel=""
+          importantForAccessibility="no"
           accessibilityIgnoresInvertColors
           onError={() => setFailedUrl(url)}
         />

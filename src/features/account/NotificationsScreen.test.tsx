@@ -30,7 +30,7 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('1734639660')).toBeOnTheScreen();
     expect(screen.getAllByRole('link')).toHaveLength(1);
 
-    await fireEvent.press(screen.getByRole('link', { name: 'Winter sale' }));
+    await fireEvent.press(screen.getByRole('link', { name: /Winter sale/ }));
     expect(platform.links.external).toEqual(['https://example.com/sale']);
   });
 
