@@ -86,6 +86,7 @@ function fieldIcon(icon: IconName) {
       icon={icon}
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       importantForAccessibility="no"
       aria-hidden
       style={styles.icon}
