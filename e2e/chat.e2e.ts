@@ -99,6 +99,17 @@ test('two users chat: a text with an emoji and a photo reach the other side', as
     );
   }, ['POST /chat/send', 'GET /chat/messages', 'GET /chat/conversations']);
 
+  // An emoji goes in at the caret, and the caret lands after it (the fire is two UTF-16 units).
+  await composer.fill('Hi');
+  await composer.press('ArrowLeft');
+  await ada.getByRole('button', { name: 'Add 🔥', exact: true }).click();
+  assert.equal(await composer.inputValue(), 'H🔥i');
+  assert.equal(
+    await composer.evaluate((field) => (field as HTMLTextAreaElement).selectionStart),
+    3,
+  );
+  await composer.fill('');
+
   // The composer grows from one line to four, then scrolls; emptied, it is one line again.
   const heightWith = async (text: string) => {
     await composer.fill(text);

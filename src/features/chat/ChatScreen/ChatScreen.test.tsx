@@ -205,6 +205,11 @@ describe('list mode', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await settle();
     expect(backend.of('GET', '/chat/conversations')).toHaveLength(2);
+    const { refreshControl } = screen.getByTestId('chat-list').props;
+    await act(async () => refreshControl.props.onRefresh());
+    await settle();
+    expect(backend.of('GET', '/chat/conversations')).toHaveLength(3);
+    expect(screen.getByTestId('chat-list').props.refreshControl.props.refreshing).toBe(false);
   });
 
   test.each<[string, FakeRoute, string]>([

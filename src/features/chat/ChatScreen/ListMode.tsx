@@ -97,6 +97,7 @@ export function ListMode({
       ListHeaderComponent={header}
       ListEmptyComponent={<RecentChatsState load={conversations} />}
       keyboardShouldPersistTaps="handled"
+      testID="chat-list"
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
