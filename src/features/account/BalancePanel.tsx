@@ -3,7 +3,6 @@ import { Text } from 'react-native-paper';
 
 import { moneyText } from '../../ui';
 import { colors, radius, withOpacity } from '../../ui/theme';
-
 import type { Account } from '../auth/Account';
 
 type Props = {

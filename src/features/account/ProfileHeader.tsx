@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppCard, initials } from '../../ui';
-import { BalancePanel } from './BalancePanel';
 import { colors, theme, withOpacity } from '../../ui/theme';
-
 import type { Account } from '../auth/Account';
+
+import { BalancePanel } from './BalancePanel';
 
 const AVATAR_RADIUS = 34;
 

@@ -101,7 +101,7 @@ export function WalletScreen({ api, token, drawer, onOpenNotifications }: FrameP
             Apply coupon
           </BusyButton>
           {success !== null ? (
-            <Text style={styles.success} testID="coupon-success">
+            <Text style={styles.success} testID="coupon-success" accessibilityLiveRegion="polite">
               {success}
             </Text>
           ) : null}
