@@ -3,16 +3,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { AuthorItem } from '../features/author/AuthorItem';
 import { renderPage, renderRoute } from '../testing';
 
 import { pushForResult, useAppNavigation, useCloseWithResult } from './navigation';
 import type { RouteProps } from './routes';
 
+/** A product as the list hands it to the form. */
+const snapshot = (id: number) => AuthorItem.fromJson({ id }).snapshot();
+
 function Opener() {
   const navigation = useNavigation();
   const [result, setResult] = useState('none');
   const open = async () => {
-    const value = await pushForResult(navigation, 'ProductForm', { item: { id: 3 } });
+    const value = await pushForResult(navigation, 'ProductForm', { item: snapshot(3) });
     setResult(String(value));
   };
   return (
@@ -69,7 +73,11 @@ describe('route wrappers', () => {
     ['ItemDetail', { itemId: 42 }, 'ItemDetailScreen {"itemId":42}'],
     ['Checkout', { checkoutId: 'co-7' }, 'AppCheckoutScreen {"start":{"checkoutId":"co-7"}}'],
     ['MyProducts', undefined, 'MyProductsScreen {}'],
-    ['ProductForm', { item: { id: 9 } }, 'ProductFormScreen {"item":{"id":9}}'],
+    [
+      'ProductForm',
+      { item: snapshot(9) },
+      `ProductFormScreen ${JSON.stringify({ item: snapshot(9) })}`,
+    ],
     ['ProductForm', undefined, 'ProductFormScreen {}'],
   ] as const)('%s with %j gets the session and its parameters', async (route, params, text) => {
     mockSeenApis.length = 0;

@@ -4,6 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { AuthorItemSnapshot } from '../features/author/AuthorItem';
 import { ProductFormScreen } from '../features/author/ProductFormScreen';
 import { MyProductsScreen } from '../features/author/MyProductsScreen';
 import { AppCheckoutScreen } from '../features/buying/AppCheckoutScreen';
@@ -24,7 +25,7 @@ export type RootStackParamList = {
   Checkout: { checkoutId: string; checkoutUrl?: string };
   MyProducts: undefined;
   /** `item`: the product to edit, as its JSON snapshot; none to add a new one. */
-  ProductForm: { item?: PlainJsonObject } | undefined;
+  ProductForm: { item?: AuthorItemSnapshot } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

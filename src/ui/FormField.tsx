@@ -1,5 +1,5 @@
 import { useId, type ComponentProps } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { TextController } from './formState';
@@ -24,9 +24,16 @@ export type FormFieldProps = {
   autoCapitalize?: InputProps['autoCapitalize'];
   /** Runs on the keyboard's submit action. */
   onSubmit?: () => void;
-  /** The keyboard's submit key (default "go" with `onSubmit`, else "next"). */
+  /** The keyboard's submit key (default "go" with `onSubmit`, else "next"; "default" with `lines`). */
   returnKeyType?: InputProps['returnKeyType'];
+  /** A text of several lines: at least `min` lines high, growing up to `max`, then scrolling. */
+  lines?: { min: number; max: number };
 };
+
+/** Height of one line of a field's text at the standard font scale. */
+const LINE_HEIGHT = 24;
+/** What a field adds around its lines: the padding above and below the text. */
+const FIELD_PADDING = 16;
 
 /** A labelled, outlined text field with its check's message underneath. */
 export function FormField({
@@ -40,8 +47,10 @@ export function FormField({
   autoComplete,
   autoCapitalize = 'none',
   onSubmit,
-  returnKeyType = onSubmit ? 'go' : 'next',
+  lines,
+  returnKeyType = lines ? 'default' : onSubmit ? 'go' : 'next',
 }: FormFieldProps) {
+  const { fontScale } = useWindowDimensions();
   const errorId = `field-error-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const hasError = error !== undefined;
   return (
@@ -64,6 +73,14 @@ export function FormField({
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmit}
+        multiline={lines !== undefined}
+        numberOfLines={lines?.min}
+        contentStyle={
+          lines && {
+            minHeight: lines.min * LINE_HEIGHT * fontScale + FIELD_PADDING,
+            maxHeight: lines.max * LINE_HEIGHT * fontScale + FIELD_PADDING,
+          }
+        }
         left={icon ? fieldIcon(icon) : undefined}
       />
       {hasError && (

@@ -11,11 +11,12 @@ const PENDING: Load<never> = { status: 'pending' };
  * replaces the current load with a new one and shows it as pending again. Only
  * the latest load may settle: results of replaced loads, and anything that
  * arrives after the component is gone, are dropped. The promise of `reload`
- * settles (never fails) when that load has.
+ * settles (never fails) when that load has: with the load as settled, or null
+ * when a later load replaced it or the component is gone.
  */
 export function useLoad<T>(start: () => Promise<T>): {
   load: Load<T>;
-  reload: () => Promise<void>;
+  reload: () => Promise<Load<T> | null>;
 } {
   const [load, setLoad] = useState<Load<T>>(PENDING);
   const startRef = useRef(start);
@@ -26,7 +27,7 @@ export function useLoad<T>(start: () => Promise<T>): {
   });
 
   // Starts a load; it settles the state only if no later load has started since.
-  const run = useCallback(async () => {
+  const run = useCallback(async (): Promise<Load<T> | null> => {
     const id = ++current.current;
     let next: Load<T>;
     try {
@@ -34,7 +35,9 @@ export function useLoad<T>(start: () => Promise<T>): {
     } catch (error) {
       next = { status: 'failed', error };
     }
-    if (id === current.current) setLoad(next);
+    if (id !== current.current) return null;
+    setLoad(next);
+    return next;
   }, []);
 
   const reload = useCallback(() => {

@@ -1,15 +1,121 @@
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, FAB, Tooltip } from 'react-native-paper';
+
 import type { ApiClient } from '../../api/client';
-import { useAppNavigation } from '../../app/navigation';
-import { EmptyState, PageScaffold } from '../../ui';
+import { errorText } from '../../api/errors';
+import { pushForResult, useAppNavigation } from '../../app/navigation';
+import {
+  EmptyState,
+  LoadBody,
+  PageScaffold,
+  RefreshableList,
+  useBusyAction,
+  useLoad,
+  useMounted,
+  useSnackbar,
+} from '../../ui';
+import { colors, minTouchTarget } from '../../ui/theme';
+
+import type { AuthorItem } from './AuthorItem';
+import { deleteAuthorItem, fetchAuthorItems } from './authorApi';
+import { useDeleteConfirmation } from './DeleteProductDialog';
+import { ProductCard } from './ProductCard';
 
 export type MyProductsScreenProps = { api: ApiClient; token: string };
 
-/** The author's own products, with add, edit and delete. */
-export function MyProductsScreen(_props: MyProductsScreenProps) {
+/** The author's own products: the way to add, edit and delete them. */
+export function MyProductsScreen({ api, token }: MyProductsScreenProps) {
   const navigation = useAppNavigation();
+  const snackbar = useSnackbar();
+  const mounted = useMounted();
+  const deleting = useBusyAction();
+  const confirmation = useDeleteConfirmation();
+  const { load, reload } = useLoad(() => fetchAuthorItems(api, token));
+
+  /** Loads the list again; fails when that load does. */
+  const _refresh = useCallback(async () => {
+    const settled = await reload();
+    if (settled?.status === 'failed') throw settled.error;
+  }, [reload]);
+
+  const _openForm = async (item?: AuthorItem) => {
+    const saved = await pushForResult(
+      navigation,
+      'ProductForm',
+      item ? { item: item.snapshot() } : undefined,
+    );
+    // A failed reload shows in the body.
+    if (saved === true && mounted()) await _refresh().catch(() => undefined);
+  };
+
+  const _deleteItem = async (item: AuthorItem) => {
+    if ((await confirmation.ask(item)) !== true) return;
+    const outcome = await deleting.run(() => deleteAuthorItem(api, token, item.id));
+    if (outcome.status === 'failed') snackbar.show(errorText(outcome.error));
+    if (outcome.status !== 'done') return;
+    snackbar.show('Product deleted successfully');
+    try {
+      await _refresh();
+    } catch (error) {
+      if (mounted()) snackbar.show(errorText(error));
+    }
+  };
+
   return (
-    <PageScaffold title="My Products" onBack={navigation.goBack}>
-      <EmptyState icon="storefront-outline" title="My Products" message="Coming soon." />
+    <PageScaffold
+      title="My Products"
+      onBack={navigation.goBack}
+      actions={
+        <Tooltip title="Refresh">
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel="Refresh"
+            onPress={() => void _refresh().catch(() => undefined)}
+            style={styles.barButton}
+          />
+        </Tooltip>
+      }
+    >
+      <LoadBody
+        load={load}
+        builder={(items) => (
+          <RefreshableList
+            data={items}
+            keyExtractor={(item) => String(item.id)}
+            onRefresh={_refresh}
+            empty={
+              <EmptyState
+                icon="storefront-outline"
+                title="No products yet"
+                message="Tap Add to publish your first product."
+              />
+            }
+            renderItem={(item) => (
+              <ProductCard
+                item={item}
+                onEdit={() => void _openForm(item)}
+                onDelete={() => void _deleteItem(item)}
+                deleteDisabled={deleting.busy}
+              />
+            )}
+          />
+        )}
+      />
+      <FAB
+        icon="plus"
+        label="Add"
+        accessibilityLabel="Add"
+        onPress={() => void _openForm()}
+        style={styles.fab}
+        color="#FFFFFF"
+      />
+      {confirmation.dialog}
     </PageScaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  barButton: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.primary },
+});

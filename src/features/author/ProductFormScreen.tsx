@@ -1,21 +1,226 @@
+import { Image } from 'expo-image';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
 import type { ApiClient } from '../../api/client';
-import { useAppNavigation } from '../../app/navigation';
-import type { PlainJsonObject } from '../../app/routes';
-import { EmptyState, PageScaffold } from '../../ui';
+import { pickChatImage } from '../../api/appActions';
+import { errorText } from '../../api/errors';
+import { useAppNavigation, useCloseWithResult } from '../../app/navigation';
+import { usePlatform } from '../../platform/PlatformContext';
+import {
+  BusyButton,
+  FormField,
+  LoadBody,
+  OutlinedButton,
+  PageScaffold,
+  requiredField,
+  useBusyAction,
+  useFormKey,
+  useLoad,
+  useMounted,
+  useSnackbar,
+  useTextController,
+} from '../../ui';
+import { colors, radius } from '../../ui/theme';
 
-export type ProductFormScreenProps = { api: ApiClient; token: string; item?: PlainJsonObject };
+import { AuthorItem, type AuthorItemSnapshot } from './AuthorItem';
+import type { AuthorItemConfig } from './AuthorItemConfig';
+import { AuthorItemInput, descriptionToSend } from './AuthorItemInput';
+import { createAuthorItem, fetchAuthorItemConfig, updateAuthorItem } from './authorApi';
+import { Dropdown } from './Dropdown';
+import { categoryValidator, numberRequiredValidator, urlRequiredValidator } from './validators';
 
-/** Adds a product, or edits `item`. */
-export function ProductFormScreen({ item }: ProductFormScreenProps) {
+export type ProductFormScreenProps = {
+  api: ApiClient;
+  token: string;
+  /** The product to edit; none to add a new one. */
+  item?: AuthorItemSnapshot;
+};
+
+type FieldName =
+  'category' | 'name' | 'description' | 'mainFile' | 'tags' | 'regularPrice' | 'extendedPrice';
+
+/** Adds a product, or edits `item`; closes with true after a save. */
+export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScreenProps) {
+  const item = useMemo(() => (snapshot ? AuthorItem.fromSnapshot(snapshot) : null), [snapshot]);
+  const _isEdit = item !== null;
   const navigation = useAppNavigation();
-  const id = item?.id;
+  const close = useCloseWithResult<'ProductForm'>();
+  const snackbar = useSnackbar();
+  const platform = usePlatform();
+  const mounted = useMounted();
+  const saving = useBusyAction();
+  const _formKey = useFormKey<FieldName>();
+
+  const _name = useTextController(item?.name ?? '');
+  const _description = useTextController(item?.description ?? '');
+  const _version = useTextController(item?.version ?? '');
+  const _demoLink = useTextController(item?.demoLink ?? '');
+  const _tags = useTextController(item?.tags ?? '');
+  const _mainFile = useTextController(item?.mainFile ?? '');
+  const _regularPrice = useTextController(item?.regularPriceText ?? '');
+  const _extendedPrice = useTextController(item?.extendedPriceText ?? '');
+  const { load: _configFuture } = useLoad(() => fetchAuthorItemConfig(api, token));
+  const [chosenCategory, setCategory] = useState<string | null>(item?.categorySlug ?? null);
+  const [_subCategory, setSubCategory] = useState<string | null>(item?.subCategorySlug ?? null);
+  const [_previewPath, setPreviewPath] = useState<string | null>(null);
+
+  const _pickPreview = async () => {
+    try {
+      const path = await pickChatImage(platform);
+      if (mounted() && path) setPreviewPath(path);
+    } catch (error) {
+      if (mounted()) snackbar.show(errorText(error));
+    }
+  };
+
+  const _save = async (_category: string | null) => {
+    const valid = _formKey.validate({
+      category: categoryValidator(_category),
+      name: requiredField(_name.text),
+      description: requiredField(_description.text),
+      mainFile: urlRequiredValidator(_mainFile.text),
+      tags: requiredField(_tags.text),
+      regularPrice: numberRequiredValidator(_regularPrice.text),
+      extendedPrice: numberRequiredValidator(_extendedPrice.text),
+    });
+    if (!valid) return;
+    if (!_isEdit) {
+      if (!_previewPath) return snackbar.show('Please select a preview image');
+      if (!_category) return snackbar.show('Please select a category');
+    }
+    const input = new AuthorItemInput({
+      name: _name.text.trim(),
+      description: descriptionToSend(item, _description.text),
+      category: _category ?? '',
+      subCategory: _subCategory ?? '',
+      version: _version.text.trim(),
+      demoLink: _demoLink.text.trim(),
+      tags: _tags.text.trim(),
+      mainFile: _mainFile.text.trim(),
+      regularLicensePrice: _regularPrice.text.trim(),
+      extendedLicensePrice: _extendedPrice.text.trim(),
+      previewPath: _previewPath,
+    });
+    const outcome = await saving.run(() =>
+      item ? updateAuthorItem(api, token, item.id, input) : createAuthorItem(api, token, input),
+    );
+    if (outcome.status === 'done') {
+      snackbar.show(_isEdit ? 'Product updated' : 'Product added');
+      close(true);
+    } else if (outcome.status === 'failed') {
+      snackbar.show(errorText(outcome.error));
+    }
+  };
+
+  const form = (config: AuthorItemConfig) => {
+    // A new product starts with the first category.
+    const _category = chosenCategory ?? config.categories[0]?.slug ?? null;
+    const selected = config.categories.find((category) => category.slug === _category);
+    const subCategories = selected?.subCategories ?? [];
+    const errors = _formKey.errors;
+    const limits = `${config.minimumPrice}-${config.maximumPrice}`;
+    const fileName = _previewPath?.split('/').pop();
+    return (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Dropdown
+          label="Category"
+          options={config.categories.map((c) => ({ label: c.name, value: c.slug }))}
+          value={_category}
+          disabled={_isEdit}
+          error={errors.category}
+          onSelect={(slug) => {
+            setCategory(slug);
+            setSubCategory(null);
+          }}
+        />
+        {subCategories.length > 0 && (
+          <Dropdown
+            key={_category ?? ''}
+            label="Sub category"
+            options={subCategories.map((s) => ({ label: s.name, value: s.slug }))}
+            value={_subCategory}
+            disabled={_isEdit}
+            onSelect={setSubCategory}
+          />
+        )}
+        <FormField label="Product name" controller={_name} error={errors.name} />
+        <FormField
+          label="Description"
+          controller={_description}
+          error={errors.description}
+          lines={{ min: 4, max: 8 }}
+        />
+        <FormField
+          label="Download URL / main file link"
+          controller={_mainFile}
+          error={errors.mainFile}
+          keyboardType="url"
+        />
+        <FormField label="Demo link" controller={_demoLink} keyboardType="url" />
+        <FormField label="Version" controller={_version} />
+        <FormField
+          label="Tags"
+          hint="android, app, source code"
+          controller={_tags}
+          error={errors.tags}
+        />
+        <View style={styles.prices}>
+          <View style={styles.price}>
+            <FormField
+              label="Regular price"
+              controller={_regularPrice}
+              error={errors.regularPrice}
+              keyboardType="numeric"
+            />
+            <Text style={styles.note}>{limits}</Text>
+          </View>
+          <View style={styles.price}>
+            <FormField
+              label="Extended price"
+              controller={_extendedPrice}
+              error={errors.extendedPrice}
+              keyboardType="numeric"
+            />
+            <Text style={styles.note}>{limits}</Text>
+          </View>
+        </View>
+        <OutlinedButton icon="image" onPress={() => void _pickPreview()}>
+          {fileName ?? (_isEdit ? 'Change preview image' : 'Select preview image')}
+        </OutlinedButton>
+        {item && !_previewPath && item.previewImage !== '' && (
+          <Image
+            source={{ uri: item.previewImage }}
+            contentFit="cover"
+            style={styles.storedPreview}
+            accessibilityLabel="Current preview image"
+          />
+        )}
+        <BusyButton
+          busy={saving.busy}
+          icon="check"
+          onPress={() => void _save(_category)}
+          style={styles.save}
+        >
+          {saving.busy ? 'Saving...' : 'Save Product'}
+        </BusyButton>
+      </ScrollView>
+    );
+  };
+
   return (
-    <PageScaffold title={item ? 'Edit Product' : 'Add Product'} onBack={navigation.goBack}>
-      <EmptyState
-        icon="storefront-outline"
-        title={id === undefined ? 'New product' : `Product ${String(id)}`}
-        message="Coming soon."
-      />
+    <PageScaffold title={_isEdit ? 'Edit Product' : 'Add Product'} onBack={navigation.goBack}>
+      <LoadBody load={_configFuture} builder={form} />
     </PageScaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  prices: { flexDirection: 'row', gap: 12 },
+  price: { flex: 1 },
+  note: { color: colors.muted, fontSize: 12, marginTop: -8, marginBottom: 12, marginLeft: 4 },
+  storedPreview: { height: 140, borderRadius: radius, marginTop: 12, width: '100%' },
+  save: { marginTop: 16 },
+});

@@ -1,0 +1,73 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { colors, minTouchTarget } from '../../ui/theme';
+
+import type { AuthorItem } from './AuthorItem';
+
+type Question = { item: AuthorItem; answer: (value: boolean | null) => void };
+
+/**
+ * The question before a product is deleted. `ask` yields true for "Delete", false for
+ * "Cancel", and null when the dialog was closed any other way (a tap beside it, Back).
+ */
+export function useDeleteConfirmation() {
+  const [question, setQuestion] = useState<Question | null>(null);
+  const pending = useRef<Question | null>(null);
+
+  const ask = useCallback(
+    (item: AuthorItem) =>
+      new Promise<boolean | null>((resolve) => {
+        pending.current?.answer(null);
+        const next: Question = {
+          item,
+          answer: (value) => {
+            if (pending.current !== next) return;
+            pending.current = null;
+            setQuestion(null);
+            resolve(value);
+          },
+        };
+        pending.current = next;
+        setQuestion(next);
+      }),
+    [],
+  );
+
+  const dialog = (
+    <Portal>
+      <Dialog visible={question !== null} onDismiss={() => question?.answer(null)}>
+        <Dialog.Title>Delete product?</Dialog.Title>
+        <Dialog.Content>
+          <Text>{`This will remove "${question?.item.name ?? ''}" from your products.`}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            onPress={() => question?.answer(false)}
+            textColor={colors.primary}
+            contentStyle={styles.action}
+          >
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => question?.answer(true)}
+            buttonColor={colors.primary}
+            textColor="#FFFFFF"
+            contentStyle={styles.action}
+          >
+            Delete
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+
+  return { ask, dialog };
+}
+
+const styles = StyleSheet.create({
+  action: { minHeight: minTouchTarget, paddingHorizontal: 8 },
+});
