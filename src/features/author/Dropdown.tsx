@@ -24,6 +24,9 @@ type DropdownProps = {
  */
 export function Dropdown({ label, options, value, onSelect, disabled, error }: DropdownProps) {
   const [open, setOpen] = useState(false);
+  // Each opening mounts a fresh menu: a menu closes itself at the end of the hide animation
+  // it runs when mounted closed, which would shut one opened before that animation is over.
+  const [openings, setOpenings] = useState(0);
   const [width, setWidth] = useState(0);
   const chosen = options.find((option) => option.value === value);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -31,6 +34,7 @@ export function Dropdown({ label, options, value, onSelect, disabled, error }: D
   return (
     <View>
       <Menu
+        key={openings}
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
@@ -38,7 +42,10 @@ export function Dropdown({ label, options, value, onSelect, disabled, error }: D
         anchor={
           <Pressable
             onLayout={onLayout}
-            onPress={() => setOpen(true)}
+            onPress={() => {
+              setOpenings((count) => count + 1);
+              setOpen(true);
+            }}
             disabled={disabled}
             accessibilityRole="button"
             accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}

@@ -121,7 +121,9 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
     const subCategories = selected?.subCategories ?? [];
     const errors = _formKey.errors;
     const limits = `${config.minimumPrice}-${config.maximumPrice}`;
-    const fileName = _previewPath?.split('/').pop();
+    const saveLabel = saving.busy ? 'Saving...' : 'Save Product';
+    const previewLabel =
+      _previewPath?.split('/').pop() ?? (_isEdit ? 'Change preview image' : 'Select preview image');
     return (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Dropdown
@@ -186,8 +188,13 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
             <Text style={styles.note}>{limits}</Text>
           </View>
         </View>
-        <OutlinedButton icon="image" onPress={() => void _pickPreview()}>
-          {fileName ?? (_isEdit ? 'Change preview image' : 'Select preview image')}
+        <OutlinedButton
+          icon="image"
+          onPress={() => void _pickPreview()}
+          accessibilityLabel={previewLabel}
+          style={styles.preview}
+        >
+          {previewLabel}
         </OutlinedButton>
         {item && !_previewPath && item.previewImage !== '' && (
           <Image
@@ -201,9 +208,10 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
           busy={saving.busy}
           icon="check"
           onPress={() => void _save(_category)}
+          accessibilityLabel={saveLabel}
           style={styles.save}
         >
-          {saving.busy ? 'Saving...' : 'Save Product'}
+          {saveLabel}
         </BusyButton>
       </ScrollView>
     );
@@ -222,5 +230,6 @@ const styles = StyleSheet.create({
   price: { flex: 1 },
   note: { color: colors.muted, fontSize: 12, marginTop: -8, marginBottom: 12, marginLeft: 4 },
   storedPreview: { height: 140, borderRadius: radius, marginTop: 12, width: '100%' },
+  preview: { marginTop: 4 },
   save: { marginTop: 16 },
 });
