@@ -11,12 +11,14 @@ const PENDING: Load<never> = { status: 'pending' };
  * replaces the current load with a new one and shows it as pending again. Only
  * the latest load may settle: results of replaced loads, and anything that
  * arrives after the component is gone, are dropped. The promise of `reload`
- * settles (never fails) when that load has: with the load as settled, or null
- * when a later load replaced it or the component is gone.
+ * settles (never fails) when that load has. `reloadSettled` is `reload` for a
+ * caller that needs the outcome: it yields the load as settled, or null when a
+ * later load replaced it or the component is gone.
  */
 export function useLoad<T>(start: () => Promise<T>): {
   load: Load<T>;
-  reload: () => Promise<Load<T> | null>;
+  reload: () => Promise<void>;
+  reloadSettled: () => Promise<Load<T> | null>;
 } {
   const [load, setLoad] = useState<Load<T>>(PENDING);
   const startRef = useRef(start);
@@ -40,10 +42,14 @@ export function useLoad<T>(start: () => Promise<T>): {
     return next;
   }, []);
 
-  const reload = useCallback(() => {
+  const reloadSettled = useCallback(() => {
     setLoad((previous) => (previous.status === 'pending' ? previous : PENDING));
     return run();
   }, [run]);
+
+  const reload = useCallback(async () => {
+    await reloadSettled();
+  }, [reloadSettled]);
 
   useEffect(() => {
     void run();
@@ -53,5 +59,5 @@ export function useLoad<T>(start: () => Promise<T>): {
     };
   }, [run]);
 
-  return { load, reload };
+  return { load, reload, reloadSettled };
 }

@@ -31,13 +31,13 @@ export function MyProductsScreen({ api, token }: MyProductsScreenProps) {
   const mounted = useMounted();
   const deleting = useBusyAction();
   const confirmation = useDeleteConfirmation();
-  const { load, reload } = useLoad(() => fetchAuthorItems(api, token));
+  const { load, reloadSettled } = useLoad(() => fetchAuthorItems(api, token));
 
   /** Loads the list again; fails when that load does. */
   const _refresh = useCallback(async () => {
-    const settled = await reload();
+    const settled = await reloadSettled();
     if (settled?.status === 'failed') throw settled.error;
-  }, [reload]);
+  }, [reloadSettled]);
 
   const _openForm = async (item?: AuthorItem) => {
     const saved = await pushForResult(
