@@ -1,0 +1,204 @@
+// The author's tools as the demo author meets them: from the account page to
+// "My Products", a new product with a preview picture chosen in the browser's
+// file chooser, its price changed, and the product deleted after confirming.
+// The catalog side is checked through the backend's API.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { encodePng } from '../backend/src/media/png';
+
+import {
+  apiUrl,
+  browserPerFile,
+  expectAccessible,
+  expectRequests,
+  expectText,
+  type AppPage,
+} from './harness';
+
+const browser = browserPerFile();
+
+const AUTHOR = 'kai';
+const PASSWORD = process.env.DU_DEMO_PASSWORD ?? 'demo1234';
+
+/** A 3 by 2 picture with distinct pixels, so the stored copy can be compared byte for byte. */
+const PICTURE = encodePng(
+  3,
+  2,
+  new Uint8Array([10, 20, 30, 40, 50, 60, 70, 80, 90, 15, 25, 35, 45, 55, 65, 75, 85, 95]),
+);
+
+function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true });
+}
+
+function heading(page: Page, title: string): Locator {
+  return page.getByText(title, { exact: true }).first();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await expectText(page, 'Welcome back');
+  await field(page, 'Email or Mobile Number').fill(AUTHOR);
+  await field(page, 'Password').fill(PASSWORD);
+  await button(page, 'Sign In').click();
+  await page.getByRole('tab', { name: 'Account', exact: true }).waitFor();
+}
+
+/** What the backend's API answers, signed in as `login`. */
+async function apiGet(token: string, path: string): Promise<Record<string, unknown>> {
+  const url = new URL(`${apiUrl}${path}`);
+  url.searchParams.set('api_key', token);
+  const response = await fetch(url);
+  assert.equal(response.status, 200, `GET ${path}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function apiToken(login: string): Promise<string> {
+  const response = await fetch(`${apiUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email_or_username: login, password: PASSWORD }).toString(),
+  });
+  const body = (await response.json()) as { token?: string };
+  assert.ok(body.token, `signing in as ${login}`);
+  return body.token;
+}
+
+type CatalogItem = { id: number; name: string; media?: { preview_image?: string } };
+
+async function catalogItem(token: string, name: string): Promise<CatalogItem | undefined> {
+  const { items } = (await apiGet(token, '/items/all')) as { items: CatalogItem[] };
+  return items.find((item) => item.name === name);
+}
+
+type StoredItem = {
+  id: number;
+  description: string;
+  regular_price: number;
+  extended_price: number;
+  preview_image: string;
+};
+
+async function storedItem(token: string, name: string): Promise<StoredItem | undefined> {
+  const { items } = (await apiGet(token, '/author/items')) as {
+    items: (StoredItem & { name: string })[];
+  };
+  return items.find((item) => item.name === name);
+}
+
+async function pictureAt(address: string): Promise<Buffer> {
+  const response = await fetch(address);
+  assert.equal(response.status, 200, `the picture at ${address}`);
+  return Buffer.from(await response.arrayBuffer());
+}
+
+/** Opens a dropdown of the product form and picks `option` from its menu. */
+async function choose(page: Page, dropdown: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: dropdown }).click();
+  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+}
+
+async function openMyProducts(page: AppPage): Promise<void> {
+  await page.getByRole('tab', { name: 'Account', exact: true }).click();
+  await button(page, 'My Products').waitFor();
+  await expectRequests(page, async () => {
+    await button(page, 'My Products').click();
+    await button(page, 'Add').waitFor();
+  }, ['GET /author/items']);
+}
+
+test('the demo author adds a product with a picture, changes its price and deletes it', async () => {
+  const name = `Browser Test Kit ${Date.now()}`;
+  const buyer = await apiToken('ada');
+  const author = await apiToken(AUTHOR);
+  const page = await browser.openApp();
+  await signIn(page);
+  await openMyProducts(page);
+  await expectAccessible(page, 'the My Products page');
+
+  // Adding: the form loads its choices once and starts with the first category.
+  await expectRequests(page, async () => {
+    await button(page, 'Add').click();
+    await button(page, 'Save Product').waitFor();
+  }, ['GET /author/items/config']);
+  await heading(page, 'Add Product').waitFor();
+  await page.getByRole('button', { name: 'Category: Scripts' }).waitFor();
+  await expectAccessible(page, 'the Add Product page');
+  await choose(page, 'Sub category', 'Python');
+  await page.getByRole('button', { name: 'Sub category: Python' }).waitFor();
+
+  await field(page, 'Product name').fill(name);
+  await field(page, 'Description').fill('Ships invoices on time.\nWith reminders.');
+  await field(page, 'Download URL / main file link').fill('https://files.example.com/kit.zip');
+  await field(page, 'Demo link').fill('https://demo.example.com/kit');
+  await field(page, 'Version').fill('1.0');
+  await field(page, 'Tags').fill('python, invoices');
+  await field(page, 'Regular price').fill('15');
+  await field(page, 'Extended price').fill('60');
+  assert.equal(await page.getByText('1-5000', { exact: true }).count(), 2);
+
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    button(page, 'Select preview image').click(),
+  ]);
+  await chooser.setFiles({ name: 'kit.png', mimeType: 'image/png', buffer: PICTURE });
+  await button(page, 'Select preview image').waitFor({ state: 'detached' });
+
+  await expectRequests(page, async () => {
+    await button(page, 'Save Product').click();
+    await expectText(page, 'Product added');
+    await page.getByText(name, { exact: true }).waitFor();
+  }, ['POST /author/items', 'GET /author/items']);
+  await expectText(page, 'Scripts • Approved');
+
+  // The catalog shows it, with the picture as chosen.
+  const listed = await catalogItem(buyer, name);
+  assert.ok(listed, 'the new product is in the catalog');
+  const preview = listed.media?.preview_image ?? '';
+  assert.ok((await pictureAt(preview)).equals(PICTURE), 'the catalog serves the chosen picture');
+  const created = await storedItem(author, name);
+  assert.ok(created);
+
+  // Editing: only the price changes; the picture and the description stay as stored.
+  await expectRequests(page, async () => {
+    await button(page, `Edit ${name}`).click();
+    await button(page, 'Save Product').waitFor();
+  }, ['GET /author/items/config']);
+  await heading(page, 'Edit Product').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Category: Scripts' }).isDisabled(), true);
+  assert.equal(await field(page, 'Regular price').inputValue(), '15');
+  await button(page, 'Change preview image').waitFor();
+  await field(page, 'Regular price').fill('25');
+  await expectRequests(page, async () => {
+    await button(page, 'Save Product').click();
+    await expectText(page, 'Product updated');
+    await button(page, 'Add').waitFor();
+  }, [`POST /author/items/${created.id}/update`, 'GET /author/items']);
+  const updated = await storedItem(author, name);
+  assert.deepEqual(
+    updated && [updated.regular_price, updated.extended_price, updated.description],
+    [25, 60, created.description],
+  );
+  assert.equal(updated?.preview_image, created.preview_image, 'the stored picture stays');
+
+  // Deleting: a tap on "Cancel" keeps it; "Delete" removes it.
+  await button(page, `Delete ${name}`).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText(`This will remove "${name}" from your products.`).waitFor();
+  await expectAccessible(page, 'the delete question', '[role="dialog"]');
+  await expectRequests(page, () => dialog.getByRole('button', { name: 'Cancel' }).click(), []);
+  await button(page, `Delete ${name}`).click();
+  await expectRequests(page, async () => {
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
+    await expectText(page, 'Product deleted successfully');
+    await page.getByText(name, { exact: true }).waitFor({ state: 'detached' });
+  }, [`DELETE /author/items/${created.id}`, 'GET /author/items']);
+  assert.equal(await catalogItem(buyer, name), undefined, 'the catalog no longer lists it');
+});
