@@ -2,7 +2,10 @@
 // "My Products", a new product with a preview picture chosen in the browser's
 // file chooser, its price changed, and the product deleted after confirming.
 // The catalog side is checked through the backend's API.
+// Set E2E_SHOTS to a folder to keep screenshots of the pages there.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
@@ -29,6 +32,13 @@ const PICTURE = encodePng(
   2,
   new Uint8Array([10, 20, 30, 40, 50, 60, 70, 80, 90, 15, 25, 35, 45, 55, 65, 75, 85, 95]),
 );
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `author-${name}.png`), fullPage: true });
+}
 
 function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true });
@@ -105,6 +115,21 @@ async function choose(page: Page, dropdown: string, option: string): Promise<voi
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }
 
+/**
+ * Waits until the element of `selector` has faded in: it and every box around it fully opaque.
+ * (A text, so the test runner's helpers stay out of the page.)
+ */
+async function shownInFull(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(`(() => {
+    let node = document.querySelector(${JSON.stringify(selector)});
+    if (!node) return false;
+    for (; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  })()`);
+}
+
 async function openMyProducts(page: AppPage): Promise<void> {
   await page.getByRole('tab', { name: 'Account', exact: true }).click();
   await button(page, 'My Products').waitFor();
@@ -131,6 +156,7 @@ test('the demo author adds a product with a picture, changes its price and delet
   await heading(page, 'Add Product').waitFor();
   await page.getByRole('button', { name: 'Category: Scripts' }).waitFor();
   await expectAccessible(page, 'the Add Product page');
+  await screenshot(page, 'add-product');
   await choose(page, 'Sub category', 'Python');
   await page.getByRole('button', { name: 'Sub category: Python' }).waitFor();
 
@@ -157,6 +183,7 @@ test('the demo author adds a product with a picture, changes its price and delet
     await page.getByText(name, { exact: true }).waitFor();
   }, ['POST /author/items', 'GET /author/items']);
   await expectText(page, 'Scripts • Approved');
+  await screenshot(page, 'my-products');
 
   // The catalog shows it, with the picture as chosen.
   const listed = await catalogItem(buyer, name);
@@ -175,6 +202,7 @@ test('the demo author adds a product with a picture, changes its price and delet
   assert.equal(await page.getByRole('button', { name: 'Category: Scripts' }).isDisabled(), true);
   assert.equal(await field(page, 'Regular price').inputValue(), '15');
   await button(page, 'Change preview image').waitFor();
+  await screenshot(page, 'edit-product');
   await field(page, 'Regular price').fill('25');
   await expectRequests(page, async () => {
     await button(page, 'Save Product').click();
@@ -192,7 +220,9 @@ test('the demo author adds a product with a picture, changes its price and delet
   await button(page, `Delete ${name}`).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByText(`This will remove "${name}" from your products.`).waitFor();
+  await shownInFull(page, '[role="dialog"]');
   await expectAccessible(page, 'the delete question', '[role="dialog"]');
+  await screenshot(page, 'delete-question');
   await expectRequests(page, () => dialog.getByRole('button', { name: 'Cancel' }).click(), []);
   await button(page, `Delete ${name}`).click();
   await expectRequests(page, async () => {

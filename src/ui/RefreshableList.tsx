@@ -22,6 +22,8 @@ export type RefreshableListProps<T> = {
     FlatListProps<T>,
     'initialNumToRender' | 'maxToRenderPerBatch' | 'windowSize' | 'removeClippedSubviews'
   >;
+  /** Scrolls with the list, below the last entry (room for a floating button, say). */
+  footer?: ReactElement;
 };
 
 /** A list page's body: entries inset 16 and 12 apart, pull-to-refresh bound to the reload. */
@@ -33,6 +35,7 @@ export function RefreshableList<T>({
   empty,
   header,
   windowing,
+  footer,
 }: RefreshableListProps<T>) {
   const { refreshing, refresh } = usePullToRefresh(onRefresh);
 
@@ -55,6 +58,7 @@ export function RefreshableList<T>({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       {...windowing}
+      ListFooterComponent={footer}
       contentContainerStyle={styles.content}
       refreshControl={
         <RefreshControl

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { colors, minTouchTarget } from '../../ui/theme';
+import { colors, minTouchTarget, radius } from '../../ui/theme';
 
 import type { AuthorItem } from './AuthorItem';
 
@@ -37,30 +37,36 @@ export function useDeleteConfirmation() {
 
   const dialog = (
     <Portal>
-      <Dialog visible={question !== null} onDismiss={() => question?.answer(null)}>
-        <Dialog.Title>Delete product?</Dialog.Title>
-        <Dialog.Content>
-          <Text>{`This will remove "${question?.item.name ?? ''}" from your products.`}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            onPress={() => question?.answer(false)}
-            textColor={colors.primary}
-            contentStyle={styles.action}
-          >
-            Cancel
-          </Button>
-          <Button
-            mode="contained"
-            onPress={() => question?.answer(true)}
-            buttonColor={colors.primary}
-            textColor="#FFFFFF"
-            contentStyle={styles.action}
-          >
-            Delete
-          </Button>
-        </Dialog.Actions>
+      <Dialog
+        visible={question !== null}
+        onDismiss={() => question?.answer(null)}
+        style={styles.dialog}
+      >
+        <View role="dialog" aria-modal aria-label="Delete product?">
+          <Dialog.Title>Delete product?</Dialog.Title>
+          <Dialog.Content>
+            <Text>{`This will remove "${question?.item.name ?? ''}" from your products.`}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              mode="text"
+              onPress={() => question?.answer(false)}
+              textColor={colors.primary}
+              contentStyle={styles.action}
+            >
+              Cancel
+            </Button>
+            <Button
+              mode="contained"
+              onPress={() => question?.answer(true)}
+              buttonColor={colors.primary}
+              textColor="#FFFFFF"
+              contentStyle={styles.action}
+            >
+              Delete
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -69,5 +75,6 @@ export function useDeleteConfirmation() {
 }
 
 const styles = StyleSheet.create({
+  dialog: { borderRadius: radius, backgroundColor: colors.surface },
   action: { minHeight: minTouchTarget, paddingHorizontal: 8 },
 });

@@ -1,9 +1,9 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { HelperText, Menu, TextInput } from 'react-native-paper';
+import { HelperText, Menu, Text } from 'react-native-paper';
 
-import { colors } from '../../ui/theme';
-import { TextField } from '../../ui';
+import { colors, minTouchTarget, radius, withOpacity } from '../../ui/theme';
 
 export type DropdownOption = { label: string; value: string };
 
@@ -19,8 +19,9 @@ type DropdownProps = {
 };
 
 /**
- * A choice among a few options: an outlined field that opens a menu of them. The field is one
- * button for screen readers and the keyboard; the menu's entries are menu items.
+ * A choice among a few options: a field drawn like the outlined text fields that opens a menu
+ * of them. The field is one button for screen readers and the keyboard (its name says the
+ * choice); the menu's entries are menu items, and Escape or a tap beside the menu closes it.
  */
 export function Dropdown({ label, options, value, onSelect, disabled, error }: DropdownProps) {
   const [open, setOpen] = useState(false);
@@ -30,9 +31,10 @@ export function Dropdown({ label, options, value, onSelect, disabled, error }: D
   const [width, setWidth] = useState(0);
   const chosen = options.find((option) => option.value === value);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const outline = error !== undefined ? colors.error : open ? colors.primary : colors.border;
 
   return (
-    <View>
+    <View style={styles.field}>
       <Menu
         key={openings}
         visible={open}
@@ -50,20 +52,36 @@ export function Dropdown({ label, options, value, onSelect, disabled, error }: D
             accessibilityRole="button"
             accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}
             accessibilityState={{ disabled: disabled ?? false, expanded: open }}
+            style={[
+              styles.box,
+              { borderColor: outline, borderWidth: open ? 1.4 : 1 },
+              disabled && styles.disabled,
+            ]}
           >
-            {/* Drawn only: the press goes to the whole field. */}
-            <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-              <TextField
-                label={label}
-                value={chosen?.label ?? ''}
-                editable={false}
-                disabled={disabled}
-                error={error !== undefined}
-                focusable={false}
-                accessible={false}
-                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-              />
+            <View style={styles.texts}>
+              {chosen ? (
+                // One text, label over choice, so what shows reads like the button's name.
+                <Text style={styles.value}>
+                  <Text style={[styles.label, error !== undefined && styles.errorText]}>
+                    {label}
+                  </Text>
+                  {'\n'}
+                  {chosen.label}
+                </Text>
+              ) : (
+                <Text style={[styles.placeholder, error !== undefined && styles.errorText]}>
+                  {label}
+                </Text>
+              )}
             </View>
+            <MaterialCommunityIcons
+              name={open ? 'menu-up' : 'menu-down'}
+              size={24}
+              color={colors.muted}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
           </Pressable>
         }
       >
@@ -91,6 +109,23 @@ export function Dropdown({ label, options, value, onSelect, disabled, error }: D
 }
 
 const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  box: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 14,
+    paddingRight: 10,
+    paddingVertical: 6,
+    borderRadius: radius,
+    backgroundColor: colors.surface,
+  },
+  disabled: { backgroundColor: withOpacity(colors.text, 0.04), opacity: 0.7 },
+  texts: { flex: 1 },
+  label: { fontSize: 12, color: colors.muted },
+  value: { fontSize: 16, color: colors.text },
+  placeholder: { fontSize: 16, color: colors.muted },
+  errorText: { color: colors.error },
   menu: { backgroundColor: colors.surface },
-  item: { maxWidth: undefined, minHeight: 48 },
+  item: { maxWidth: undefined, minHeight: minTouchTarget },
 });

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Tooltip } from 'react-native-paper';
 
 import type { ApiClient } from '../../api/client';
@@ -84,6 +84,7 @@ export function MyProductsScreen({ api, token }: MyProductsScreenProps) {
             data={items}
             keyExtractor={(item) => String(item.id)}
             onRefresh={_refresh}
+            footer={<View style={styles.fabRoom} />}
             empty={
               <EmptyState
                 icon="storefront-outline"
@@ -117,5 +118,7 @@ export function MyProductsScreen({ api, token }: MyProductsScreenProps) {
 
 const styles = StyleSheet.create({
   barButton: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
+  // The last card scrolls clear of the floating button.
+  fabRoom: { height: 72 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.primary },
 });
