@@ -147,11 +147,17 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
             onSelect={setSubCategory}
           />
         )}
-        <FormField label="Product name" controller={_name} error={errors.name} />
+        <FormField
+          label="Product name"
+          controller={_name}
+          error={errors.name}
+          autoCapitalize="sentences"
+        />
         <FormField
           label="Description"
           controller={_description}
           error={errors.description}
+          autoCapitalize="sentences"
           lines={{ min: 4, max: 8 }}
         />
         <FormField
