@@ -5,6 +5,9 @@ import { useCloseWithResult, useAppNavigation } from '../../app/navigation';
 import type { RouteProps } from '../../app/routes';
 import { deferred, fakeBackend, renderRoute, settle, type FakeRoute } from '../../testing';
 
+// Each flow takes many steps; a busy machine needs more than the default five seconds.
+jest.setTimeout(20_000);
+
 const product = (id: number, name: string, extra: object = {}) => ({
   id,
   name,

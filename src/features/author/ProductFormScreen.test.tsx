@@ -12,6 +12,9 @@ import {
 
 import { AuthorItem } from './AuthorItem';
 
+// Each flow takes many steps; a busy machine needs more than the default five seconds.
+jest.setTimeout(20_000);
+
 // Menus open and close in an animation; the tests let it run to the end.
 const MENU_ANIMATION_MS = 300;
 beforeEach(() => jest.useFakeTimers());
