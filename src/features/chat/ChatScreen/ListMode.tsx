@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,7 +8,7 @@ import {
   FilledButton,
   FormField,
   Spinner,
-  useMounted,
+  usePullToRefresh,
   type Load,
 } from '../../../ui';
 import { colors } from '../../../ui/theme';
@@ -42,13 +41,7 @@ export function ListMode({
   onOpenChat,
   onCopySupport,
 }: Props) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMounted();
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await onRefresh();
-    if (mounted()) setRefreshing(false);
-  }, [onRefresh, mounted]);
+  const { refreshing, refresh } = usePullToRefresh(onRefresh);
 
   const { foundUser } = lookup;
   const header = (
