@@ -8,7 +8,7 @@ export function createLinkOpener(): LinkOpener {
   return {
     openExternal: (url) => Linking.openURL(url),
     async openInApp(url) {
-      window.open(new URL(url, window.location.href).toString(), '_blank', 'noopener');
+      window.open(new URL(url).toString(), '_blank', 'noopener');
     },
   };
 }
