@@ -1,7 +1,7 @@
 // The author's tools as the demo author meets them: from the account page to
 // "My Products", a new product with a preview picture chosen in the browser's
-// file chooser, its price changed, and the product deleted after confirming.
-// The catalog side is checked through the backend's API.
+// file chooser, shown in the catalog, its price changed, and the product deleted
+// after confirming. The backend's API confirms what was stored and served.
 // Set E2E_SHOTS to a folder to keep screenshots of the pages there.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -139,10 +139,16 @@ async function openMyProducts(page: AppPage): Promise<void> {
   }, ['GET /author/items']);
 }
 
-test('the demo author adds a product with a picture, changes its price and deletes it', async () => {
+test('the demo author adds a product with a picture, changes its price and deletes it', async (t) => {
   const name = `Browser Test Kit ${Date.now()}`;
   const buyer = await apiToken('ada');
   const author = await apiToken(AUTHOR);
+  // A flow that stops halfway must not leave its product in the catalog for the next files.
+  t.after(async () => {
+    const left = await storedItem(author, name);
+    if (left)
+      await fetch(`${apiUrl}/author/items/${left.id}?api_key=${author}`, { method: 'DELETE' });
+  });
   const page = await browser.openApp();
   await signIn(page);
   await openMyProducts(page);
@@ -157,7 +163,22 @@ test('the demo author adds a product with a picture, changes its price and delet
   await page.getByRole('button', { name: 'Category: Scripts' }).waitFor();
   await expectAccessible(page, 'the Add Product page');
   await screenshot(page, 'add-product');
-  await choose(page, 'Sub category', 'Python');
+
+  // The dropdowns work from the keyboard: Enter opens the menu on its first entry, Escape
+  // closes it, Enter on an entry chooses it.
+  const subCategory = page.getByRole('button', { name: /^Sub category/ });
+  await subCategory.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'PHP Scripts', exact: true }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await subCategory.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Sub category: PHP Scripts' }).waitFor();
+  await choose(page, 'Sub category: PHP Scripts', 'Python');
   await page.getByRole('button', { name: 'Sub category: Python' }).waitFor();
 
   await field(page, 'Product name').fill(name);
@@ -185,13 +206,19 @@ test('the demo author adds a product with a picture, changes its price and delet
   await expectText(page, 'Scripts • Approved');
   await screenshot(page, 'my-products');
 
-  // The catalog shows it, with the picture as chosen.
+  // The catalog serves the picture as chosen, and the items tab shows the product with it.
   const listed = await catalogItem(buyer, name);
   assert.ok(listed, 'the new product is in the catalog');
   const preview = listed.media?.preview_image ?? '';
   assert.ok((await pictureAt(preview)).equals(PICTURE), 'the catalog serves the chosen picture');
   const created = await storedItem(author, name);
   assert.ok(created);
+  await button(page, 'Back').click();
+  await page.getByRole('tab', { name: 'Items', exact: true }).click();
+  const tile = page.getByTestId(`item-tile-${created.id}`);
+  await tile.getByText(name, { exact: true }).waitFor();
+  await tile.locator(`img[src="${preview}"]`).waitFor();
+  await openMyProducts(page);
 
   // Editing: only the price changes; the picture and the description stay as stored.
   await expectRequests(page, async () => {
