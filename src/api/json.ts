@@ -152,35 +152,48 @@ function restore(root: JsonValue, mark: Mark): JsonValue | undefined {
   }
 }
 
-/** Walks lists and objects with a stack of its own, so any depth JSON.parse took is fine. */
+/**
+ * Walks the lists and objects below `root`. Recursion is the quicker walk (on Hermes too); below
+ * a depth where the stack could run out, containers wait in a list of their own instead, so any
+ * depth JSON.parse took is fine.
+ */
 function restoreIn(root: JsonValue, mark: Mark): JsonValue {
-  const pending: JsonValue[] = [root];
-  while (pending.length > 0) {
-    const value = pending.pop();
-    if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) {
-        const item = value[i];
-        if (typeof item === 'object' && item !== null) pending.push(item);
-        else if (typeof item === 'number') {
-          if (!Number.isSafeInteger(item)) value[i] = numberOf(item, mark);
-        } else if (typeof item === 'string' && item.charCodeAt(0) === 1 && isMarked(item, mark)) {
+  const deeper: JsonValue[] = [root];
+  while (deeper.length > 0) walk(deeper.pop()!, mark, 0, deeper);
+  return root;
+}
+
+const MAX_RECURSION = 500;
+
+function walk(value: JsonValue, mark: Mark, depth: number, deeper: JsonValue[]): void {
+  if (depth > MAX_RECURSION) {
+    deeper.push(value);
+    return;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'string') {
+        if (item.charCodeAt(0) === 1 && isMarked(item, mark)) {
           value[i] = parseNumber(item.slice(mark.text.length));
         }
-      }
-      continue;
+      } else if (typeof item === 'number') {
+        if (!Number.isSafeInteger(item)) value[i] = numberOf(item, mark);
+      } else if (typeof item === 'object' && item !== null) walk(item, mark, depth + 1, deeper);
     }
-    const object = value as JsonObject;
-    for (const key in object) {
-      const item = object[key];
-      if (typeof item === 'object' && item !== null) pending.push(item);
-      else if (typeof item === 'number') {
-        if (!Number.isSafeInteger(item)) object[key] = numberOf(item, mark);
-      } else if (typeof item === 'string' && item.charCodeAt(0) === 1 && isMarked(item, mark)) {
+    return;
+  }
+  const object = value as JsonObject;
+  for (const key in object) {
+    const item = object[key];
+    if (typeof item === 'string') {
+      if (item.charCodeAt(0) === 1 && isMarked(item, mark)) {
         object[key] = parseNumber(item.slice(mark.text.length));
       }
-    }
+    } else if (typeof item === 'number') {
+      if (!Number.isSafeInteger(item)) object[key] = numberOf(item, mark);
+    } else if (typeof item === 'object' && item !== null) walk(item, mark, depth + 1, deeper);
   }
-  return root;
 }
 
 function isMarked(item: string, mark: Mark): boolean {
