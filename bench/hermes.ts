@@ -15,7 +15,7 @@ export const HERMES_VM = join(root, 'node_modules', 'hermes-engine-cli', 'linux6
 
 async function hermesBundle(): Promise<string> {
   const bundled = await build({
-    entryPoints: [join(__dirname, process.env.HB_ENTRY ?? 'hermesMain.ts')],
+    entryPoints: [join(__dirname, 'hermesMain.ts')],
     bundle: true,
     format: 'iife',
     target: 'es2019',

@@ -149,6 +149,8 @@ function watch(plain: Page): AppPage {
     }
     problem(`console ${type}: ${text}`);
   });
+  // tsx keeps function names with a helper __name that functions sent to page.evaluate() call.
+  void page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   // Rejections nobody handled reach the console as errors, so they fail the flow too.
   void page.addInitScript(() => {
     window.addEventListener('unhandledrejection', (event) => {

@@ -12,6 +12,12 @@ const ENTRIES = ['Items', 'Purchases', 'Search', 'Chat', 'Account'].map((label, 
   ...pageIcons[index],
 }));
 
+/**
+ * How far the labels follow the system's font size: a fifth of the width is all a label has, and
+ * beyond this "Purchases" would be cut to a few letters at the largest setting (2.0).
+ */
+const LABEL_MAX_FONT_SCALE = 1.4;
+
 type Props = {
   /** The page shown; the drawer-only pages (5 and above) highlight the first entry. */
   pageIndex: number;
@@ -43,7 +49,11 @@ export function FrameBottomBar({ pageIndex, onSelect }: Props) {
                 color={selected ? bottomBar.activeColor : bottomBar.inactiveColor}
               />
             </View>
-            <Text style={bottomBar.labelStyle(selected)} numberOfLines={1}>
+            <Text
+              style={bottomBar.labelStyle(selected)}
+              numberOfLines={1}
+              maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
+            >
               {entry.label}
             </Text>
           </Pressable>

@@ -1,0 +1,114 @@
+// The whole app under stress: quick tab switches while pages load must leave a clean console
+// (the harness fails the test on any error or warning), and at the largest font scale of the
+// system (2.0) the bottom bar, the forms and the catalog stay readable.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { browserPerFile, expectText, type AppPage } from './harness';
+
+const browser = browserPerFile();
+
+const BAR = ['Items', 'Purchases', 'Search', 'Chat', 'Account'];
+
+async function signIn(page: Page): Promise<void> {
+  await expectText(page, 'Welcome back');
+  await page.getByLabel('Email or Mobile Number', { exact: true }).fill('ada');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('tab', { name: 'Items', exact: true }).waitFor();
+}
+
+/** Every answer of the API arrives `ms` late, so loads are still running when the user moves on. */
+async function slowApi(page: AppPage, ms: number): Promise<void> {
+  await page.route('**/api/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue().catch(() => undefined); // the page may be gone by then
+  });
+}
+
+test('a storm of quick tab switches during loads leaves the console clean', async () => {
+  const page = await browser.openApp();
+  await expectText(page, 'Welcome back');
+  assert.deepEqual(await cutTextsAtDoubleScale(page, 'body'), [], 'the sign-in form');
+  await page.reload();
+  await signIn(page);
+  await slowApi(page, 300);
+  // Switch faster than the answers come, in an order that leaves and revisits every page.
+  const order = [1, 2, 3, 4, 0, 2, 4, 1, 3, 0, 4, 3, 2, 1, 0, 1, 3, 4, 2, 0, 3, 1, 4, 2];
+  for (const index of order) {
+    await page.getByRole('tab', { name: BAR[index], exact: true }).click();
+    await page.waitForTimeout(40 + (index % 3) * 60);
+  }
+  await page.getByRole('tab', { name: 'Account', exact: true }).click();
+  await page.getByRole('heading', { name: 'Account', exact: true }).waitFor();
+  await page.waitForTimeout(1500); // every late answer has arrived and was dropped
+  assert.deepEqual(page.problems, []);
+});
+
+/**
+ * Scales every text's size and line height in place as the system's font scale 2.0 does on the
+ * phone, each text by at most its own maxFontSizeMultiplier (read from its React props, as React
+ * Native applies it), and yields the texts cut well short by their box (more than a few letters
+ * ellipsized or clipped).
+ */
+async function cutTextsAtDoubleScale(page: Page, within: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const FONT_SCALE = 2;
+    type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber | null };
+    const scaleOf = (el: Element): number => {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      for (let up = 0; fiber && up < 8; up++, fiber = fiber.return ?? null) {
+        const cap = fiber.memoizedProps?.maxFontSizeMultiplier;
+        if (typeof cap === 'number' && cap >= 1) return Math.min(FONT_SCALE, cap);
+        if (fiber.memoizedProps?.allowFontScaling === false) return 1;
+      }
+      return FONT_SCALE;
+    };
+    const root = document.querySelector(selector) ?? document.body;
+    const texts = [...root.querySelectorAll<HTMLElement>('div[dir], span, input, textarea')].filter(
+      (el) => (el.innerText ?? '').trim() !== '' || el instanceof HTMLInputElement,
+    );
+    const sizes = texts.map((el) => {
+      const style = getComputedStyle(el);
+      return { size: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
+    });
+    texts.forEach((el, i) => {
+      const scale = scaleOf(el);
+      el.style.fontSize = `${sizes[i].size * scale}px`;
+      if (!Number.isNaN(sizes[i].line)) el.style.lineHeight = `${sizes[i].line * scale}px`;
+    });
+    const cut: string[] = [];
+    for (const el of texts) {
+      if (el.children.length > 0 || el instanceof HTMLInputElement) continue;
+      const style = getComputedStyle(el);
+      const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
+      // Readable: at most a few letters of a long text give way to an ellipsis.
+      const wider = el.scrollWidth > el.clientWidth * 1.15 + 1;
+      const taller = el.scrollHeight > el.clientHeight * 1.15 + 1;
+      if (clips && (wider || taller))
+        cut.push(
+          `${el.innerText.trim()} x${scaleOf(el)} ${el.scrollWidth}/${el.clientWidth} ${el.scrollHeight}/${el.clientHeight}`,
+        );
+    }
+    return cut;
+  }, within);
+}
+
+test('at font scale 2.0 the sign-in form, the bottom bar and the items stay readable', async () => {
+  const page = await browser.openApp();
+  await expectText(page, 'Welcome back');
+  assert.deepEqual(await cutTextsAtDoubleScale(page, 'body'), [], 'the sign-in form');
+  await page.reload();
+  await signIn(page);
+  await page.waitForTimeout(500);
+  const cut = await cutTextsAtDoubleScale(page, '[role="tablist"]');
+  assert.deepEqual(cut, [], 'the bottom bar labels');
+  // The tiles of the catalog.
+  await page.reload();
+  await page.getByRole('heading', { name: 'Items', exact: true }).waitFor();
+  await page.waitForTimeout(1000); // the catalog has arrived
+  assert.deepEqual(await cutTextsAtDoubleScale(page, 'body'), [], 'the items page');
+});
