@@ -105,7 +105,7 @@ export function browserPerFile() {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       contexts.push(context);
       context.setDefaultTimeout(STEP_TIMEOUT_MS);
-      const page = watch(await context.newPage());
+      const page = await watch(await context.newPage());
       pages.push(page);
       await page.goto(new URL(path, appUrl).toString());
       return page;
@@ -114,7 +114,7 @@ export function browserPerFile() {
 }
 
 /** Adds the problem and request records of AppPage to a fresh page. */
-function watch(plain: Page): AppPage {
+async function watch(plain: Page): Promise<AppPage> {
   const expectedStatuses = new Set<number>();
   const allowed: RegExp[] = [];
   const page: AppPage = Object.assign(plain, {
@@ -150,9 +150,9 @@ function watch(plain: Page): AppPage {
     problem(`console ${type}: ${text}`);
   });
   // tsx keeps function names with a helper __name that functions sent to page.evaluate() call.
-  void page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   // Rejections nobody handled reach the console as errors, so they fail the flow too.
-  void page.addInitScript(() => {
+  await page.addInitScript(() => {
     window.addEventListener('unhandledrejection', (event) => {
       const reason: unknown = event.reason;
       console.error(
