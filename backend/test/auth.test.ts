@@ -349,18 +349,24 @@ describe('failed sign-ins are limited', () => {
     clock += 15 * MINUTE;
   });
 
-  test('per client address: 20 failures on any names block that address only', async () => {
-    const from = (address: string, login: string, password: string) =>
-      requestFrom(limited, address, 'POST', '/api/auth/login', {
-        email_or_username: login,
-        password,
-      });
-    for (let i = 0; i < 20; i++) {
-      expect((await from('10.0.0.9', `nobody${i}`, 'guess')).status).toBe(401);
+  test('per client address: failures on any names block that address only', async () => {
+    // A small per-address limit: every attempt costs a full password hash.
+    const perAddress = await startStandIn({ limits: { signInFailuresPerAddress: 4 } });
+    try {
+      const from = (address: string, login: string, password: string) =>
+        requestFrom(perAddress, address, 'POST', '/api/auth/login', {
+          email_or_username: login,
+          password,
+        });
+      for (let i = 0; i < 4; i++) {
+        expect((await from('10.0.0.9', `nobody${i}`, 'guess')).status).toBe(401);
+      }
+      const blocked = await from('10.0.0.9', 'ada', DEFAULT_DEMO_PASSWORD);
+      expect(blocked.status).toBe(429);
+      expect(blocked.body.msg).toMatch(/Too many failed sign-in attempts/);
+      expect((await from('10.0.0.10', 'ada', DEFAULT_DEMO_PASSWORD)).status).toBe(200);
+    } finally {
+      await perAddress.close();
     }
-    const blocked = await from('10.0.0.9', 'ada', DEFAULT_DEMO_PASSWORD);
-    expect(blocked.status).toBe(429);
-    expect(blocked.body.msg).toMatch(/Too many failed sign-in attempts/);
-    expect((await from('10.0.0.10', 'ada', DEFAULT_DEMO_PASSWORD)).status).toBe(200);
   });
 });
