@@ -13,7 +13,7 @@ import type { StoreItem } from './StoreItem';
 export type ItemTileProps = {
   item: StoreItem;
   onOpen: (item: StoreItem) => void;
-  onBuy: (item: StoreItem) => void;
+  onBuy: (item: StoreItem) => void | Promise<void>;
 };
 
 const SLATE = '#475569';
@@ -92,7 +92,10 @@ export const ItemTile = memo(function ItemTile({ item, onOpen, onBuy }: ItemTile
           <FilledButton
             icon="cart-outline"
             style={styles.buy}
-            onPress={() => onBuy(item)}
+            onPress={() => {
+              // The purchase start runs on its own; the press does not wait for it.
+              void onBuy(item);
+            }}
             accessibilityLabel={`Buy Now: ${item.name}`}
           >
             Buy Now
