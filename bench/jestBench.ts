@@ -1,12 +1,12 @@
-// Runs one *.bench.tsx file under Jest and reads the figure it wrote.
+// Runs one *.bench.tsx file under Jest and reads the table line it wrote.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { BenchFigure } from './searchFilter';
+import type { BenchLine } from './table';
 
-export function runJestBench(file: string): BenchFigure {
+export function runJestBench(file: string): BenchLine {
   const dir = mkdtempSync(join(tmpdir(), 'du-bench-'));
   const out = join(dir, 'figure.json');
   try {
@@ -18,7 +18,7 @@ export function runJestBench(file: string): BenchFigure {
     if (run.status !== 0) {
       throw new Error(`${file} failed:\n${run.stdout}\n${run.stderr}`);
     }
-    return JSON.parse(readFileSync(out, 'utf8')) as BenchFigure;
+    return JSON.parse(readFileSync(out, 'utf8')) as BenchLine;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

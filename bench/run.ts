@@ -18,7 +18,10 @@ import { CHROMIUM_ARGS, exportApp, findChromium, serveStatic } from '../scripts/
 import { androidBytecodeBytes, webJavaScriptGzipBytes } from './bundleSize';
 import { buildMinimalPage, timeToFirstTile } from './coldStart';
 import { measureDecoding, type DecodingFigures } from './decodingFigures';
+import { countdownRendersBench } from './countdownRenders';
 import { measureUnderHermes } from './hermes';
+import { mountedTilesBench } from './mountedTiles';
+import { searchFilterBench } from './searchFilter';
 import { printTable, type BenchLine } from './table';
 
 const CATALOG_ITEMS = 10_000;
@@ -97,6 +100,8 @@ async function main(): Promise<number> {
     log('P2 under Hermes');
     const hermesFigures = await measureUnderHermes(catalogText, HERMES_ROUNDS, work);
     lines.push(...decodingLines('Hermes', BOUNDS.decodeHermes, hermesFigures));
+    log('catalog: search filter, countdown re-renders, mounted tiles');
+    lines.push(searchFilterBench(), countdownRendersBench(), mountedTilesBench());
 
     log('exporting the web and Android builds');
 

@@ -3,14 +3,7 @@
 import { buildSearchIndex, filterItems } from '../src/features/catalog/searchFilter';
 
 import { catalogItems } from './catalogFixture';
-
-export type BenchFigure = {
-  name: string;
-  figure: number;
-  unit: string;
-  bound: number;
-  holds: boolean;
-};
+import type { BenchLine } from './table';
 
 const ITEMS = 10_000;
 const ROUNDS = 400;
@@ -30,7 +23,7 @@ function timeOf(run: () => unknown): number {
 }
 
 /** Median time of one filtering over all queries, page filter / bare loop. */
-export function searchFilterBench(): BenchFigure {
+export function searchFilterBench(): BenchLine {
   const items = catalogItems(ITEMS);
   const index = buildSearchIndex(items);
   const lowered = [...index.texts];
@@ -57,11 +50,12 @@ export function searchFilterBench(): BenchFigure {
   if (sink < 0) console.log(sink);
   // The first rounds warm the JIT up for both.
   const ratio = median(pageTimes.slice(ROUNDS / 4)) / median(bareTimes.slice(ROUNDS / 4));
+  const pageMs = median(pageTimes.slice(ROUNDS / 4)) / QUERIES.length;
+  const bareMs = median(bareTimes.slice(ROUNDS / 4)) / QUERIES.length;
   return {
-    name: `search filter, one keystroke over ${ITEMS.toLocaleString('en')} items vs bare includes loop`,
-    figure: Number(ratio.toFixed(2)),
-    unit: '×',
-    bound: BOUND,
+    figure: `Search filter, one keystroke over ${ITEMS.toLocaleString('en')} items`,
+    measured: `${pageMs.toFixed(2)} ms vs bare includes loop ${bareMs.toFixed(2)} ms = ${ratio.toFixed(2)}×`,
+    bound: `≤ ${BOUND.toFixed(1)}×`,
     holds: ratio <= BOUND,
   };
 }
