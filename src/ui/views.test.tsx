@@ -94,6 +94,38 @@ describe('useLoad', () => {
     expect(screen.getByText('Request failed (500)')).toBeTruthy();
   });
 
+  test('reloadSettled yields how its load settled, or null once a later load replaced it', async () => {
+    const starts = [deferred<string>(), deferred<string>(), deferred<string>(), deferred<string>()];
+    const outcomes: (Load<string> | null)[] = [];
+    function Reloading() {
+      const { load, reloadSettled } = useLoad(() => starts[started++].promise);
+      const reload = async () => {
+        outcomes.push(await reloadSettled());
+      };
+      return (
+        <FuturePanel
+          title="Items"
+          load={load}
+          builder={(v) => <Text>{v}</Text>}
+          actions={<Text onPress={() => void reload()}>reload</Text>}
+        />
+      );
+    }
+    await renderWithProviders(<Reloading />);
+    await act(async () => starts[0].resolve('first'));
+    await fireEvent.press(screen.getByText('reload'));
+    await act(async () => starts[1].reject(new ApiException('Request failed (500)')));
+    await fireEvent.press(screen.getByText('reload'));
+    await fireEvent.press(screen.getByText('reload'));
+    await act(async () => starts[2].resolve('replaced'));
+    await act(async () => starts[3].resolve('latest'));
+    expect(outcomes).toEqual([
+      { status: 'failed', error: new ApiException('Request failed (500)') },
+      null,
+      { status: 'done', value: 'latest' },
+    ]);
+  });
+
   test('drops a result that arrives after unmount', async () => {
     const starts = [deferred<string>()];
     const { unmount } = await renderWithProviders(<Page starts={starts} />);
