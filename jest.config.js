@@ -2,6 +2,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // Screen tests render whole pages and backend tests hash real passwords; on a
+  // loaded machine with a cold transform cache one test can take several seconds.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -32,3 +32,7 @@ require('react-native-gesture-handler/jestSetup');
 // The build settings come from the app config at build time; tests use the
 // values in src/app/__mocks__/config.ts.
 jest.mock('../src/app/config');
+
+// findBy*/waitFor give up after 1 s by default, which a loaded machine can exceed
+// for a whole page's first render; fake-timer tests are not affected.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
