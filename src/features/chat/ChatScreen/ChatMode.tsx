@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { errorText } from '../../../api/errors';
@@ -10,6 +10,7 @@ import type { ChatMessage } from '../ChatMessage';
 import type { ChatThread } from '../ChatThread';
 
 import { Composer } from './Composer';
+import { KeyboardClearView } from './KeyboardClearView';
 import type { ComposerText } from './useComposerText';
 
 type Props = {
@@ -33,9 +34,8 @@ export function ChatMode({
   onSendPhoto,
 }: Props) {
   return (
-    // Keeps the composer above the on-screen keyboard; the frame below already clears the
-    // system's lower inset.
-    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+    // The frame's bottom bar below already clears the system's lower inset.
+    <KeyboardClearView>
       {error !== null ? (
         <View style={styles.banner}>
           <ErrorBanner message={error} />
@@ -49,7 +49,7 @@ export function ChatMode({
       ) : (
         <LockCard />
       )}
-    </KeyboardAvoidingView>
+    </KeyboardClearView>
   );
 }
 
