@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppCard } from '../../ui';
-import { colors, withOpacity } from '../../ui/theme';
+import { AppCard } from '../../../ui';
+import { colors, withOpacity } from '../../../ui/theme';
 
 /** The buyer's account balance as the backend wrote it. */
 export function CheckoutBalanceCard({ balance }: { balance: string }) {

@@ -1,14 +1,14 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '../../api/client';
-import { errorText } from '../../api/errors';
-import { useAppNavigation, useCloseWithResult } from '../../app/navigation';
-import { BusyButton, ErrorBanner, LoadBody, PageScaffold } from '../../ui';
-import { colors } from '../../ui/theme';
+import type { ApiClient } from '../../../api/client';
+import { errorText } from '../../../api/errors';
+import { useAppNavigation, useCloseWithResult } from '../../../app/navigation';
+import { BusyButton, ErrorBanner, LoadBody, PageScaffold } from '../../../ui';
+import { colors } from '../../../ui/theme';
 
 import { CheckoutBalanceCard } from './CheckoutBalanceCard';
 import { CheckoutOrderCard } from './CheckoutOrderCard';
-import type { AppCheckoutSummary } from './checkoutRecords';
+import type { AppCheckoutSummary } from '../checkoutRecords';
 import { PaymentMethodCard } from './PaymentMethodCard';
 import { useCheckoutSummary } from './useCheckoutSummary';
 import { useContinuePayment } from './useContinuePayment';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../../ui/theme';
+import { colors } from '../../../ui/theme';
 
 /** One label and amount line of the order: muted label, bold amount at the end. */
 export function CheckoutAmountRow({ label, amount }: { label: string; amount: string }) {

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { ApiClient } from '../../api/client';
-import { useLoad, useMounted, type Load } from '../../ui';
+import type { ApiClient } from '../../../api/client';
+import { useLoad, useMounted, type Load } from '../../../ui';
 
-import { fetchCheckoutSummary } from './checkoutApi';
-import type { AppCheckoutSummary } from './checkoutRecords';
+import { fetchCheckoutSummary } from '../checkoutApi';
+import type { AppCheckoutSummary } from '../checkoutRecords';
 
 export type CheckoutSummaryState = {
   load: Load<AppCheckoutSummary>;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
-import { pushForResult, useAppNavigation } from '../../app/navigation';
-import { deferred } from '../../platform/fakes';
+import { pushForResult, useAppNavigation } from '../../../app/navigation';
+import { deferred } from '../../../platform/fakes';
 import {
   fakeBackend,
   renderPage,
@@ -13,7 +13,7 @@ import {
   type FakeAnswer,
   type FakeBackend,
   type FakeRoute,
-} from '../../testing';
+} from '../../../testing';
 
 import { NOT_STARTED_MESSAGE, PAID_MESSAGE } from './useContinuePayment';
 

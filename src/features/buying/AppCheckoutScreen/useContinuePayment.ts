@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { ApiClient } from '../../api/client';
-import { errorText } from '../../api/errors';
-import { usePlatform } from '../../platform/PlatformContext';
-import { useBusyAction, useMounted, useSnackbar } from '../../ui';
+import type { ApiClient } from '../../../api/client';
+import { errorText } from '../../../api/errors';
+import { usePlatform } from '../../../platform/PlatformContext';
+import { useBusyAction, useMounted, useSnackbar } from '../../../ui';
 
-import { processCheckout } from './checkoutApi';
+import { processCheckout } from '../checkoutApi';
 
 export const PAID_MESSAGE = 'Payment completed successfully';
 export const NOT_STARTED_MESSAGE = 'Payment could not be started. Please try again.';

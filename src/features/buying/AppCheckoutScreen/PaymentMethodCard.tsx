@@ -2,10 +2,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppCard } from '../../ui';
-import { colors } from '../../ui/theme';
+import { AppCard } from '../../../ui';
+import { colors } from '../../../ui/theme';
 
-import type { AppPaymentMethod } from './checkoutRecords';
+import type { AppPaymentMethod } from '../checkoutRecords';
 
 export type PaymentMethodCardProps = {
   methods: readonly AppPaymentMethod[];

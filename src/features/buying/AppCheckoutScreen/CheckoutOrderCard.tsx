@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { AppCard } from '../../ui';
-import { colors } from '../../ui/theme';
+import { AppCard } from '../../../ui';
+import { colors } from '../../../ui/theme';
 
 import { CheckoutAmountRow } from './CheckoutAmountRow';
 import { CheckoutItemPicture } from './CheckoutItemPicture';
-import type { AppCheckoutItem, AppCheckoutSummary } from './checkoutRecords';
+import type { AppCheckoutItem, AppCheckoutSummary } from '../checkoutRecords';
 
 /** The order as the backend priced it: its lines, subtotal, tax, gateway fees and total. */
 export function CheckoutOrderCard({ summary }: { summary: AppCheckoutSummary }) {
