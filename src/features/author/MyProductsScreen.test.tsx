@@ -124,6 +124,16 @@ describe('MyProductsScreen', () => {
     );
   });
 
+  test('a second tap on Add while the form opens opens no second form', async () => {
+    const { navigation } = await open(backendWith([{ body: { items: [] } }]));
+    const add = screen.getByRole('button', { name: 'Add' });
+    await fireEvent.press(add);
+    await fireEvent.press(add);
+    await settle();
+    const routes = (navigation.getRootState()?.routes ?? []).map((route) => route.name);
+    expect(routes.filter((name) => name === 'ProductForm')).toHaveLength(1);
+  });
+
   describe('deleting', () => {
     const dialogText = 'This will remove "Invoice Bot" from your products.';
 

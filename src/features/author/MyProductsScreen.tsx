@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Tooltip } from 'react-native-paper';
 
@@ -39,12 +39,17 @@ export function MyProductsScreen({ api, token }: MyProductsScreenProps) {
     if (settled?.status === 'failed') throw settled.error;
   }, [reloadSettled]);
 
+  // A second tap while the form is on its way opens no second form.
+  const formOpen = useRef(false);
   const _openForm = async (item?: AuthorItem) => {
+    if (formOpen.current) return;
+    formOpen.current = true;
     const saved = await pushForResult(
       navigation,
       'ProductForm',
       item ? { item: item.snapshot() } : undefined,
     );
+    formOpen.current = false;
     // A failed reload shows in the body.
     if (saved === true && mounted()) await _refresh().catch(() => undefined);
   };
