@@ -47,6 +47,17 @@ async function openChatTab(page: AppPage): Promise<void> {
   }, ['GET /chat/conversations']);
 }
 
+const MIN_TARGET_PX = 48;
+
+async function expectTarget(locator: Locator, what: string): Promise<void> {
+  const box = await locator.boundingBox();
+  assert.ok(box, `${what} is laid out`);
+  assert.ok(
+    Math.round(box.width) >= MIN_TARGET_PX && Math.round(box.height) >= MIN_TARGET_PX,
+    `${what} is ${box.width} x ${box.height} px, less than ${MIN_TARGET_PX} x ${MIN_TARGET_PX}`,
+  );
+}
+
 /** Keeps a screenshot in the folder E2E_SHOTS names, when it is set. */
 async function screenshot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS;
@@ -73,6 +84,10 @@ test('two users chat: a text with an emoji and a photo reach the other side', as
   await openChatTab(ada);
   await expectAccessible(ada, 'the chat page');
   await screenshot(ada, 'chat-list');
+  await expectTarget(
+    ada.getByRole('button', { name: 'Copy support username', exact: true }),
+    'The copy button',
+  );
 
   // Typing looks up once, after the last letter; only the exact username counts.
   await expectRequests(ada, async () => {
@@ -86,6 +101,10 @@ test('two users chat: a text with an emoji and a photo reach the other side', as
     await expectText(ada, 'Great, buying it during the sale then.');
   }, ['GET /chat/messages']);
   await expectAccessible(ada, 'an open chat');
+
+  for (const name of ['Back', 'Send photo', 'Send', 'Add 😀', 'Add ❤️']) {
+    await expectTarget(ada.getByRole('button', { name, exact: true }), `"${name}"`);
+  }
 
   const composer = ada.getByLabel('Message', { exact: true });
   await composer.fill('See you at the sale ');

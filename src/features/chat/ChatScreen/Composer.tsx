@@ -1,11 +1,12 @@
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   TextInput as NativeTextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Chip, IconButton, Tooltip } from 'react-native-paper';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { Spinner } from '../../../ui';
 import { colors, minTouchTarget, radius, withOpacity } from '../../../ui/theme';
@@ -17,8 +18,6 @@ import type { ComposerText } from './useComposerText';
 const LINE_HEIGHT = 20;
 const VERTICAL_PADDING = 12;
 const MAX_LINES = 4;
-// The emoji row is 38 high; the slop lets each chip take a full-size touch.
-const CHIP_HIT_SLOP = { top: 7, bottom: 7, left: 3, right: 3 };
 
 type Props = {
   composer: ComposerText;
@@ -47,20 +46,7 @@ export function Composer({ composer, sending, onSend, onSendPhoto }: Props) {
         keyboardShouldPersistTaps="always"
       >
         {COMPOSER_EMOJI.map((emoji) => (
-          <Chip
-            key={emoji}
-            compact
-            hitSlop={CHIP_HIT_SLOP}
-            // The row keeps its 38 units, so the emoji may grow only a little with the font.
-            maxFontSizeMultiplier={1.3}
-            style={styles.chip}
-            textStyle={styles.chipText}
-            onPress={() => composer.addEmoji(emoji)}
-            accessibilityRole="button"
-            accessibilityLabel={`Add ${emoji}`}
-          >
-            {emoji}
-          </Chip>
+          <EmojiChip key={emoji} emoji={emoji} onPress={() => composer.addEmoji(emoji)} />
         ))}
       </ScrollView>
       <View style={styles.inputRow}>
@@ -72,7 +58,7 @@ export function Composer({ composer, sending, onSend, onSendPhoto }: Props) {
             accessibilityLabel="Send photo"
             disabled={sending}
             onPress={onSendPhoto}
-            style={styles.button}
+            style={styles.outlinedButton}
           />
         </Tooltip>
         <NativeTextInput
@@ -104,6 +90,27 @@ export function Composer({ composer, sending, onSend, onSendPhoto }: Props) {
   );
 }
 
+/** One emoji to add: a small chip inside a full-size touch target. */
+function EmojiChip({ emoji, onPress }: { emoji: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Add ${emoji}`}
+      style={styles.chipTarget}
+    >
+      {({ pressed }) => (
+        <View style={[styles.chip, pressed && styles.chipPressed]}>
+          {/* The chip keeps its height, so the emoji may grow only a little with the font. */}
+          <Text style={styles.chipText} maxFontSizeMultiplier={1.3}>
+            {emoji}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   composer: {
     backgroundColor: colors.surface,
@@ -111,10 +118,26 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     paddingVertical: 8,
   },
-  emojiRow: { height: 38, flexGrow: 0 },
-  emojiContent: { paddingHorizontal: 12, gap: 6, alignItems: 'center' },
-  chip: { height: 34, backgroundColor: withOpacity(colors.primary, 0.08) },
-  chipText: { fontSize: 16, lineHeight: 20, marginVertical: 0 },
+  // Each chip is a 48-unit touch target, so the row is that high too.
+  emojiRow: { height: minTouchTarget, flexGrow: 0 },
+  emojiContent: { paddingHorizontal: 8, alignItems: 'center' },
+  chipTarget: {
+    minWidth: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chip: {
+    height: 34,
+    minWidth: 42,
+    paddingHorizontal: 8,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.primary, 0.08),
+  },
+  chipPressed: { backgroundColor: withOpacity(colors.primary, 0.2) },
+  chipText: { fontSize: 18, lineHeight: 24 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -135,5 +158,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   button: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
+  // The outline is drawn inside the button's box, around its pressable part.
+  outlinedButton: { width: minTouchTarget + 2, height: minTouchTarget + 2, margin: 0 },
   busy: { backgroundColor: withOpacity(colors.primary, 0.6) },
 });
