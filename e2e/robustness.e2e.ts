@@ -105,14 +105,10 @@ test('at font scale 2.0 the sign-in form and the bottom bar stay readable', asyn
   assert.deepEqual(cut, [], 'the bottom bar labels');
 });
 
-test(
-  'at font scale 2.0 the catalog tiles stay readable',
-  { todo: 'the tiles cut their prices and category lines at 2.0' },
-  async () => {
-    const page = await browser.openApp();
-    await signIn(page);
-    await page.getByRole('heading', { name: 'Items', exact: true }).waitFor();
-    await page.waitForTimeout(1000); // the catalog has arrived
-    assert.deepEqual(await cutTextsAtDoubleScale(page, 'body'), [], 'the items page');
-  },
-);
+test('at font scale 2.0 the catalog tiles stay readable', async () => {
+  const page = await browser.openApp();
+  await signIn(page);
+  await page.getByRole('heading', { name: 'Items', exact: true }).waitFor();
+  await page.waitForTimeout(1000); // the catalog has arrived
+  assert.deepEqual(await cutTextsAtDoubleScale(page, 'body'), [], 'the items page');
+});

@@ -59,7 +59,8 @@ export const ItemTile = memo(function ItemTile({ item, onOpen, onBuy }: ItemTile
             </Text>
           </Pressable>
           <View style={styles.line}>
-            <Text numberOfLines={1} style={styles.category}>
+            {/* A second line only when large font sizes need it. */}
+            <Text numberOfLines={2} style={styles.category}>
               {`${item.category} / ${item.subCategory}`}
             </Text>
             <MaterialCommunityIcons name="chevron-right" size={18} color={colors.muted} />
@@ -125,8 +126,10 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   category: { flexShrink: 1, color: colors.muted },
   sales: { marginLeft: 6, color: SLATE, fontWeight: '700' },
+  // At large font sizes the prices and "Details" go onto further lines instead of being cut.
   priceBox: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     marginTop: 12,
     paddingLeft: 12,
@@ -139,7 +142,6 @@ const styles = StyleSheet.create({
   price: { marginLeft: 8, fontWeight: '900', color: colors.text },
   original: {
     marginLeft: 8,
-    flexShrink: 1,
     color: colors.faint,
     textDecorationLine: 'line-through',
   },

@@ -13,6 +13,10 @@ import type { StoreItem } from './StoreItem';
 export const BANNER_HEIGHT = 210;
 export const OFFER_RED = '#DC2626';
 
+// A slide is a picture of fixed height: its texts grow with the system's font size only
+// this far (the same item's tile below shows them at any size).
+const SLIDE_FONT_SCALE = 1.3;
+
 /** One picture slide of the offer carousel; the whole slide opens the item. */
 export const ProductBannerSlide = memo(function ProductBannerSlide({
   item,
@@ -45,16 +49,21 @@ export const ProductBannerSlide = memo(function ProductBannerSlide({
           textStyle={styles.badgeText}
         />
         {offerShown ? <View style={styles.gap8} /> : null}
-        <Text variant="titleLarge" numberOfLines={2} style={styles.name}>
+        <Text
+          variant="titleLarge"
+          numberOfLines={2}
+          style={styles.name}
+          maxFontSizeMultiplier={SLIDE_FONT_SCALE}
+        >
           {item.name}
         </Text>
         <View style={styles.gap8} />
         <View style={styles.line}>
-          <Text numberOfLines={1} style={styles.category}>
+          <Text numberOfLines={2} style={styles.category} maxFontSizeMultiplier={SLIDE_FONT_SCALE}>
             {`${item.category} / ${item.subCategory}`}
           </Text>
           <View style={styles.priceChip}>
-            <Text style={styles.price} numberOfLines={1}>
+            <Text style={styles.price} numberOfLines={1} maxFontSizeMultiplier={SLIDE_FONT_SCALE}>
               {item.priceLabel(item.regular)}
             </Text>
           </View>
@@ -62,7 +71,9 @@ export const ProductBannerSlide = memo(function ProductBannerSlide({
       </View>
       <View style={styles.salesChip} pointerEvents="none">
         <MaterialCommunityIcons name="trending-up" size={16} color={colors.text} aria-hidden />
-        <Text style={styles.sales}>{`${item.totalSales} sales`}</Text>
+        <Text style={styles.sales} maxFontSizeMultiplier={SLIDE_FONT_SCALE}>
+          {`${item.totalSales} sales`}
+        </Text>
       </View>
     </Pressable>
   );
