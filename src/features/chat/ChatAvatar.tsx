@@ -39,7 +39,8 @@ function AvatarFace({ user }: { user: ChatUser }) {
       color={colors.primary}
       style={styles.circle}
       labelStyle={styles.label}
-      maxFontSizeMultiplier={1.4}
+      // The circle keeps its size, so its letters do too.
+      maxFontSizeMultiplier={1}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Badge, Card, List } from 'react-native-paper';
 
 import { cardStyle, colors } from '../../ui/theme';
@@ -6,6 +6,8 @@ import { cardStyle, colors } from '../../ui/theme';
 import { ChatAvatar } from './ChatAvatar';
 import type { ChatConversation } from './ChatConversation';
 import { chatDisplayName } from './chatDisplayName';
+
+const BADGE_SIZE = 20;
 
 /** One of the recent chats: who, the last message, and the unread count or a chevron. */
 export function ChatConversationTile({
@@ -18,6 +20,7 @@ export function ChatConversationTile({
   const { user, lastMessage, unreadCount } = conversation;
   const title = chatDisplayName(user);
   const unread = unreadCount >= 1;
+  const badgeSize = BADGE_SIZE * Math.min(useWindowDimensions().fontScale, 2);
   return (
     <Card mode="outlined" style={cardStyle}>
       <List.Item
@@ -31,7 +34,13 @@ export function ChatConversationTile({
         right={(props) =>
           unread ? (
             <View style={styles.badgeBox}>
-              <Badge style={styles.badge} testID="chat-unread-badge">
+              <Badge
+                size={badgeSize}
+                // The badge grows with the font instead, so the count never outgrows it.
+                maxFontSizeMultiplier={1}
+                style={styles.badge}
+                testID="chat-unread-badge"
+              >
                 {String(unreadCount)}
               </Badge>
             </View>
