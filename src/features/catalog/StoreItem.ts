@@ -10,8 +10,8 @@ export class StoreItem {
   private constructor(
     readonly id: number,
     readonly name: string,
-    /** Plain text: tags stripped. */
-    readonly description: string,
+    /** As received (HTML); `description` is its plain text. */
+    private readonly descriptionHtml: string,
     readonly category: string,
     readonly subCategory: string,
     readonly demoLink: string,
@@ -45,7 +45,7 @@ export class StoreItem {
     return new StoreItem(
       intValue(json.id, 0),
       stringValue(json.name),
-      stripHtml(stringValue(json.description)),
+      stringValue(json.description),
       stringValue(json.category),
       stringValue(json.sub_category),
       stringValue(json.demo_link),
@@ -64,6 +64,19 @@ export class StoreItem {
       stringValue(json.published_at),
       parseIsoMoment(saleEndsAt),
     );
+  }
+
+  private plainDescription: string | undefined;
+
+  /**
+   * Plain text: tags stripped. Cleaned when first read, not for every item of a catalog load:
+   * only the detail page shows it.
+   */
+  get description(): string {
+    if (this.plainDescription === undefined) {
+      this.plainDescription = stripHtml(this.descriptionHtml);
+    }
+    return this.plainDescription;
   }
 
   /** The end of the sale, or null when "ends_at" is empty or not a date. */
