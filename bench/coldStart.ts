@@ -41,6 +41,8 @@ export async function timeToFirstTile(
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
+    // tsx keeps function names with a helper __name that the page script below calls.
+    await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
     await context.addInitScript(
       ({ token, firstName }) => {
         window.localStorage.setItem('du_secure.auth_token', token);
