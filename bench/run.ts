@@ -26,7 +26,7 @@ import { printTable, type BenchLine } from './table';
 
 const CATALOG_ITEMS = 10_000;
 const NODE_ROUNDS = 9;
-const HERMES_ROUNDS = 5;
+const HERMES_ROUNDS = 9;
 const COLD_START_RUNS = 5;
 const BOUNDS = {
   coldStart: 2.0,

@@ -159,7 +159,9 @@ function restore(root: JsonValue, mark: Mark): JsonValue | undefined {
  */
 function restoreIn(root: JsonValue, mark: Mark): JsonValue {
   const deeper: JsonValue[] = [root];
-  while (deeper.length > 0) walk(deeper.pop()!, mark, 0, deeper);
+  // Without marks no text can stand for a number: the walk skips texts at once.
+  const step = mark.text === '' ? walkNumbers : walk;
+  while (deeper.length > 0) step(deeper.pop()!, mark, 0, deeper);
   return root;
 }
 
@@ -193,6 +195,34 @@ function walk(value: JsonValue, mark: Mark, depth: number, deeper: JsonValue[]):
     } else if (typeof item === 'number') {
       if (!Number.isSafeInteger(item)) object[key] = numberOf(item, mark);
     } else if (typeof item === 'object' && item !== null) walk(item, mark, depth + 1, deeper);
+  }
+}
+
+/** `walk` for values without marks: only numbers can need a new form. */
+function walkNumbers(value: JsonValue, mark: Mark, depth: number, deeper: JsonValue[]): void {
+  if (depth > MAX_RECURSION) {
+    deeper.push(value);
+    return;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'number') {
+        if ((item | 0) !== item && !Number.isSafeInteger(item)) value[i] = numberOf(item, mark);
+      } else if (typeof item === 'object' && item !== null) {
+        walkNumbers(item, mark, depth + 1, deeper);
+      }
+    }
+    return;
+  }
+  const object = value as JsonObject;
+  for (const key in object) {
+    const item = object[key];
+    if (typeof item === 'number') {
+      if ((item | 0) !== item && !Number.isSafeInteger(item)) object[key] = numberOf(item, mark);
+    } else if (typeof item === 'object' && item !== null) {
+      walkNumbers(item, mark, depth + 1, deeper);
+    }
   }
 }
 
@@ -311,6 +341,7 @@ function nestedText(root: unknown): string {
 
 /** null (or a missing key) gives the empty text; anything else its text form. */
 export function stringValue(v: unknown): string {
+  if (typeof v === 'string') return v;
   return v === null || v === undefined ? '' : anyText(v);
 }
 
@@ -342,7 +373,14 @@ export function mapValue(v: unknown): JsonObject {
 }
 
 export function listValue(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map(anyText);
+  if (Array.isArray(v)) {
+    const texts = new Array<string>(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const item: unknown = v[i];
+      texts[i] = typeof item === 'string' ? item : anyText(item);
+    }
+    return texts;
+  }
   if (v instanceof Map) return [...v.values()].map(anyText);
   if (isJsonObject(v)) return Object.keys(v).map((k) => anyText(v[k]));
   if (typeof v === 'string') {
@@ -362,6 +400,7 @@ const HEXADECIMAL = /^([+-]?)0x([0-9a-f]+)$/i;
  */
 export function intValue(v: unknown, fallback: number): number {
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v === 0 ? 0 : v;
+  if (v === null || v === undefined) return fallback;
   const text = stringValue(v).trim();
   const decimal = DECIMAL.exec(text);
   const hex = decimal ? null : HEXADECIMAL.exec(text);
