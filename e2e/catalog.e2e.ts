@@ -140,3 +140,37 @@ test('/items/<id> opens the item page after the sign-in, above the items tab', a
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('item-tile-1').waitFor();
 });
+
+/** The names and sizes of the visible buttons and tabs under `root` smaller than 48 x 48 px. */
+async function smallTargets(page: Page, root = 'body'): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const small: string[] = [];
+    const scope = document.querySelector(selector) ?? document.body;
+    for (const el of scope.querySelectorAll('[role="button"], button, [role="tab"]')) {
+      const box = el.getBoundingClientRect();
+      const inView =
+        box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      if (!inView || getComputedStyle(el).visibility === 'hidden') continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
+        small.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  }, root);
+}
+
+test('every button of the catalog pages is a 48 px target', async () => {
+  const page = await openCatalog();
+  assert.deepEqual(await smallTargets(page), [], 'the items page');
+  await page.getByTestId('banner-slide-1').click();
+  await expectText(page, 'Pricing');
+  assert.deepEqual(await smallTargets(page), [], 'the item page');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('tab', { name: 'Search', exact: true }).click();
+  await page.getByLabel('Search products', { exact: true }).fill('Pulse');
+  assert.deepEqual(await smallTargets(page), [], 'the search page');
+  await page.getByRole('button', { name: `Buy Now: ${SECOND}`, exact: true }).click();
+  await page.locator('[role="dialog"]').waitFor();
+  assert.deepEqual(await smallTargets(page, '[role="dialog"]'), [], 'the license sheet');
+});

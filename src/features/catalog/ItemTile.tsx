@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { cardStyle, colors, radius } from '../../ui/theme';
+import { cardStyle, colors, minTouchTarget, radius } from '../../ui/theme';
 import { FilledButton, ItemImage } from '../../ui';
 
 import { OfferCountdownText } from './OfferCountdown';
@@ -93,6 +93,7 @@ export const ItemTile = memo(function ItemTile({ item, onOpen, onBuy }: ItemTile
           <FilledButton
             icon="cart-outline"
             style={styles.buy}
+            contentStyle={styles.buyContent}
             onPress={() => {
               // The purchase start runs on its own; the press does not wait for it.
               void onBuy(item);
@@ -147,4 +148,6 @@ const styles = StyleSheet.create({
   },
   detailsContent: { minHeight: 48 },
   buy: { marginTop: 10 },
+  // A full 48 dp touch target.
+  buyContent: { height: minTouchTarget },
 });

@@ -1,7 +1,8 @@
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { TextField } from '../../ui';
+import { minTouchTarget } from '../../ui/theme';
 
 /** The search page's field: label, hint, magnifier, and "Clear" while it holds text. */
 export function SearchField({
@@ -23,7 +24,7 @@ export function SearchField({
       autoCapitalize="none"
       onSubmitEditing={() => Keyboard.dismiss()}
       accessibilityLabel="Search products"
-      left={<TextInput.Icon icon="magnify" accessibilityLabel="Search" />}
+      left={<TextInput.Icon icon="magnify" accessibilityLabel="Search" style={styles.icon} />}
       right={
         value !== '' ? (
           <TextInput.Icon
@@ -31,9 +32,14 @@ export function SearchField({
             accessibilityLabel="Clear"
             accessibilityRole="button"
             onPress={() => onChange('')}
+            style={styles.icon}
           />
         ) : undefined
       }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  icon: { width: minTouchTarget, height: minTouchTarget },
+});

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { cardStyle, colors } from '../../../ui/theme';
+import { cardStyle, colors, minTouchTarget } from '../../../ui/theme';
 import { FilledButton, InfoCard } from '../../../ui';
 import type { StoreItem } from '../StoreItem';
 
@@ -37,7 +37,7 @@ export function ItemDetailContent({ item, onBuy }: { item: StoreItem; onBuy: () 
         </Card>
       ) : null}
       <View style={styles.gap12} />
-      <FilledButton icon="cart-outline" onPress={onBuy}>
+      <FilledButton icon="cart-outline" onPress={onBuy} contentStyle={styles.buyContent}>
         Buy Now
       </FilledButton>
     </ScrollView>
@@ -51,4 +51,5 @@ const styles = StyleSheet.create({
   inner: { padding: 16 },
   heading: { fontWeight: '800', color: colors.text, marginBottom: 10 },
   description: { color: colors.text },
+  buyContent: { height: minTouchTarget },
 });

@@ -6,6 +6,7 @@ import { shareItem } from '../../../api/appActions';
 import { useAppNavigation } from '../../../app/navigation';
 import { usePlatform } from '../../../platform/PlatformContext';
 import { LoadBody, PageScaffold, Spinner, useLoad } from '../../../ui';
+import { minTouchTarget } from '../../../ui/theme';
 import { usePurchaseStart } from '../../buying/usePurchaseStart';
 import { fetchItem } from '../catalogApi';
 import type { StoreItem } from '../StoreItem';
@@ -45,7 +46,12 @@ function ItemDetailPage({ api, token, item }: { api: ApiClient; token: string; i
       onBack={navigation.goBack}
       actions={
         <Tooltip title="Share product">
-          <IconButton icon="share-variant" accessibilityLabel="Share product" onPress={share} />
+          <IconButton
+            icon="share-variant"
+            accessibilityLabel="Share product"
+            onPress={share}
+            style={styles.barButton}
+          />
         </Tooltip>
       }
     >
@@ -56,4 +62,5 @@ function ItemDetailPage({ api, token, item }: { api: ApiClient; token: string; i
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barButton: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
 });
