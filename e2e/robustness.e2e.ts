@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserPerFile, expectText, type AppPage } from './harness';
+import { browserPerFile, expectRequests, expectText, type AppPage } from './harness';
 
 const browser = browserPerFile();
 
@@ -45,6 +45,45 @@ test('a storm of quick tab switches during loads leaves the console clean', asyn
   await page.getByRole('heading', { name: 'Account', exact: true }).waitFor();
   await page.waitForTimeout(1500); // every late answer has arrived and was dropped
   assert.deepEqual(page.problems, []);
+});
+
+/** Each page of the frame, opened from the bottom bar or the drawer, and the one load it sends. */
+const PAGE_LOADS: [entry: string, fromDrawer: boolean, title: string, load: string[]][] = [
+  ['Purchases', false, 'Purchases', ['GET /purchases/all']],
+  ['Search', false, 'Search', ['GET /items/all']],
+  ['Chat', false, 'Chat', ['GET /chat/conversations']],
+  ['Account', false, 'Account', ['GET /account/details']],
+  ['Wallet', true, 'Wallet', ['GET /account/details']],
+  ['Notifications', true, 'Notifications', ['GET /notifications']],
+  ['Settings', true, 'Settings', ['GET /app/update']],
+  ['All Items', true, 'Items', ['GET /items/all']],
+];
+
+test('opening each page of the frame sends its one load, and nothing more', async () => {
+  const page = await browser.openApp();
+  await expectText(page, 'Welcome back');
+  await page.getByLabel('Email or Mobile Number', { exact: true }).fill('ada');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await expectRequests(page, async () => {
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.getByRole('tab', { name: 'Items', exact: true }).waitFor();
+  }, ['POST /auth/login', 'POST /app/install', 'GET /app/update', 'GET /items/all']);
+  for (const [entry, fromDrawer, title, load] of PAGE_LOADS) {
+    await expectRequests(
+      page,
+      async () => {
+        if (fromDrawer) {
+          await page.getByRole('button', { name: 'Open navigation menu' }).click();
+          await page.getByText('Marketplace dashboard', { exact: true }).waitFor();
+          await page.getByRole('button', { name: entry, exact: true }).last().click();
+        } else {
+          await page.getByRole('tab', { name: entry, exact: true }).click();
+        }
+        await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      },
+      load,
+    );
+  }
 });
 
 /**
