@@ -16,6 +16,7 @@ function daysInMonth(year: number, month: number): number {
  * offset make it that absolute moment. Digits of a fraction beyond the millisecond are cut.
  */
 export function parseIsoMoment(text: string): number | null {
+  if (text === '') return null; // most items have no sale: no need to run the pattern
   const m = ISO_MOMENT.exec(text);
   if (!m) return null;
   const year = Number(m[1]);
