@@ -210,3 +210,48 @@ test('the notifications page lists the announcements; one with a link opens in a
   await opened.waitForLoadState();
   assert.equal(opened.url(), 'https://example.com/du-dezar/winter-sale');
 });
+
+/** Each of `labels` as drawn: its left edge, its height and its line height. */
+async function labelBoxes(page: Page, labels: string[]) {
+  return page.evaluate((wanted) => {
+    const all = [...document.querySelectorAll<HTMLElement>('div[dir]')];
+    return wanted.map((text) => {
+      const label = all.find((el) => el.children.length === 0 && el.innerText.trim() === text);
+      if (!label) throw new Error(`no text ${text}`);
+      const value = label.nextElementSibling as HTMLElement | null;
+      const style = getComputedStyle(label);
+      return {
+        text,
+        height: label.getBoundingClientRect().height,
+        line: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.3,
+        valueLeft: value?.getBoundingClientRect().left ?? NaN,
+      };
+    });
+  }, labels);
+}
+
+test('account details keep one column for values and whole label words at font scale 2.0', async () => {
+  const page = await browser.openApp();
+  await signIn(page, 'ada');
+  await openAccountTab(page);
+  const labels = ['Email', 'Username', 'Registered'];
+  const lefts = (await labelBoxes(page, labels)).map((box) => box.valueLeft);
+  assert.ok(
+    lefts.every((left) => Math.abs(left - lefts[0]) < 1),
+    `values line up: ${lefts}`,
+  );
+
+  // The system's largest font scale: every text twice its size (as on the phone).
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('div[dir], span')) {
+      const style = getComputedStyle(el);
+      const size = parseFloat(style.fontSize);
+      const line = parseFloat(style.lineHeight);
+      el.style.fontSize = `${size * 2}px`;
+      if (!Number.isNaN(line)) el.style.lineHeight = `${line * 2}px`;
+    }
+  });
+  for (const box of await labelBoxes(page, labels)) {
+    assert.ok(box.height < box.line * 1.5, `"${box.text}" stays on one line (${box.height}px)`);
+  }
+});

@@ -15,7 +15,11 @@ export type InfoRowProps = {
   isLink?: boolean;
 };
 
-/** One label and value line; optionally a link button and a copy button. */
+/**
+ * One label and value line; optionally a link button and a copy button. The label column is 100
+ * wide and grows for a label that needs more (a long label, a large font scale) instead of
+ * breaking its words; when the value then has less than half the line, it moves under the label.
+ */
 export function InfoRow({ label, value, copyable = false, isLink = false }: InfoRowProps) {
   const { clipboard, links } = usePlatform();
   const snackbar = useSnackbar();
@@ -35,41 +39,57 @@ export function InfoRow({ label, value, copyable = false, isLink = false }: Info
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.value}>
-        {isLink && shown !== '-' ? (
-          <Button
-            mode="text"
-            icon="open-in-new"
-            compact
-            style={styles.link}
-            contentStyle={styles.linkTarget}
-            accessibilityLabel="Open Demo"
-            onPress={() => openOutside(links, value)}
-          >
-            Open Demo
-          </Button>
-        ) : (
-          <Text style={styles.valueText}>{shown}</Text>
-        )}
+      <View style={styles.valueArea}>
+        <View style={styles.value}>
+          {isLink && shown !== '-' ? (
+            <Button
+              mode="text"
+              icon="open-in-new"
+              compact
+              style={styles.link}
+              contentStyle={styles.linkTarget}
+              accessibilityLabel="Open Demo"
+              onPress={() => openOutside(links, value)}
+            >
+              Open Demo
+            </Button>
+          ) : (
+            <Text style={styles.valueText}>{shown}</Text>
+          )}
+        </View>
+        {copyable ? (
+          <Tooltip title={`Copy ${label}`}>
+            <IconButton
+              icon="content-copy"
+              size={18}
+              style={styles.copy}
+              accessibilityLabel={`Copy ${label}`}
+              onPress={() => void copy()}
+            />
+          </Tooltip>
+        ) : null}
       </View>
-      {copyable ? (
-        <Tooltip title={`Copy ${label}`}>
-          <IconButton
-            icon="content-copy"
-            size={18}
-            style={styles.copy}
-            accessibilityLabel={`Copy ${label}`}
-            onPress={() => void copy()}
-          />
-        </Tooltip>
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingVertical: 4 },
-  label: { width: 100, color: colors.muted },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: 36,
+    paddingVertical: 4,
+  },
+  label: { minWidth: 100, flexShrink: 0, maxWidth: '100%', paddingRight: 8, color: colors.muted },
+  valueArea: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: '50%',
+  },
   value: { flex: 1, alignItems: 'flex-start' },
   valueText: { color: colors.text },
   link: { marginLeft: -8 },
