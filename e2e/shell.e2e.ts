@@ -168,6 +168,13 @@ test('the drawer reaches all eight pages; the drawer-only pages highlight "Items
       await expectFrame(page, 'Wallet', 'Items');
     }
   }
+  // Escape, the browser's back action, closes the drawer and leaves the page as it was.
+  await openDrawer(page);
+  await page.keyboard.press('Escape');
+  await page
+    .getByText('Marketplace dashboard', { exact: true })
+    .waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
+  await expectFrame(page, 'Items', 'Items');
   assert.deepEqual(page.pageErrors, []);
 });
 

@@ -12,6 +12,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Text } from 'react-native-paper';
 
 import { colors, minTouchTarget } from './theme';
+import { useCloseOnBack } from './useCloseOnBack';
 
 export type DrawerControl = { open(): void; close(): void };
 
@@ -75,6 +76,7 @@ export function PageScaffold({
     }),
     [],
   );
+  useCloseOnBack(open, control.close);
 
   const page = (
     <View style={styles.page}>

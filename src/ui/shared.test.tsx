@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { requiredObject } from '../api/answer';
 import { JsonFloat, type JsonObject } from '../api/json';
@@ -231,6 +231,43 @@ test('the closed drawer is out of the accessibility tree until it is opened', as
     await fireEvent.press(screen.getByLabelText('Open navigation menu'));
     expect(screen.getByText('drawer body')).toBeTruthy();
   } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the system back action closes the open drawer and goes no further', async () => {
+  jest.useFakeTimers();
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const listen = jest
+    .spyOn(BackHandler, 'addEventListener')
+    .mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+  try {
+    await renderWithProviders(
+      <FramePage
+        title="Chat"
+        drawer={<Text>drawer body</Text>}
+        onOpenNotifications={() => {}}
+        onRefresh={() => {}}
+      />,
+    );
+    expect(handlers).toHaveLength(0); // a closed drawer leaves the back action to the app
+    await fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(handlers).toHaveLength(1);
+    let handled: boolean | null | undefined;
+    await act(async () => {
+      handled = handlers[0]();
+    });
+    expect(handled).toBe(true);
+    expect(handlers).toHaveLength(0);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByText('drawer body')).toBeNull();
+  } finally {
+    listen.mockRestore();
     jest.useRealTimers();
   }
 });
