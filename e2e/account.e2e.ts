@@ -220,8 +220,11 @@ async function labelBoxes(page: Page, labels: string[]) {
       if (!label) throw new Error(`no text ${text}`);
       const value = label.nextElementSibling as HTMLElement | null;
       const style = getComputedStyle(label);
+      const box = label.getBoundingClientRect();
+      const row = label.parentElement!.getBoundingClientRect();
       return {
         text,
+        offCentre: Math.abs(box.top + box.height / 2 - (row.top + row.height / 2)),
         height: label.getBoundingClientRect().height,
         line: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.3,
         valueLeft: value?.getBoundingClientRect().left ?? NaN,
@@ -235,7 +238,11 @@ test('account details keep one column for values and whole label words at font s
   await signIn(page, 'ada');
   await openAccountTab(page);
   const labels = ['Email', 'Username', 'Registered'];
-  const lefts = (await labelBoxes(page, labels)).map((box) => box.valueLeft);
+  const boxes = await labelBoxes(page, labels);
+  for (const box of boxes) {
+    assert.ok(box.offCentre < 1, `"${box.text}" is centred in its line (${box.offCentre}px off)`);
+  }
+  const lefts = boxes.map((box) => box.valueLeft);
   assert.ok(
     lefts.every((left) => Math.abs(left - lefts[0]) < 1),
     `values line up: ${lefts}`,

@@ -77,6 +77,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    // A wrapping row spreads its spare height by alignContent: keep a short line centred.
+    alignContent: 'center',
     alignItems: 'center',
     minHeight: 36,
     paddingVertical: 4,
