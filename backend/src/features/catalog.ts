@@ -74,18 +74,23 @@ function tagList(tags: string): string[] {
     .filter((t) => t !== '');
 }
 
+/** Items per screenshot query: SQLite takes at most 32,766 parameters in one statement. */
+const SCREENSHOT_QUERY_ITEMS = 500;
+
 function screenshotsOf(ctx: Ctx, itemIds: number[]): Map<number, string[]> {
   const shots = new Map<number, string[]>();
-  if (itemIds.length === 0) return shots;
-  const rows = ctx.db
-    .prepare(
-      `SELECT item_id, image FROM item_screenshots WHERE item_id IN (${itemIds.map(() => '?').join(', ')}) ORDER BY item_id, position`,
-    )
-    .all(...itemIds) as { item_id: number; image: string }[];
-  for (const row of rows) {
-    const list = shots.get(row.item_id) ?? [];
-    list.push(ctx.mediaUrl(row.image));
-    shots.set(row.item_id, list);
+  for (let start = 0; start < itemIds.length; start += SCREENSHOT_QUERY_ITEMS) {
+    const ids = itemIds.slice(start, start + SCREENSHOT_QUERY_ITEMS);
+    const rows = ctx.db
+      .prepare(
+        `SELECT item_id, image FROM item_screenshots WHERE item_id IN (${ids.map(() => '?').join(', ')}) ORDER BY item_id, position`,
+      )
+      .all(...ids) as { item_id: number; image: string }[];
+    for (const row of rows) {
+      const list = shots.get(row.item_id) ?? [];
+      list.push(ctx.mediaUrl(row.image));
+      shots.set(row.item_id, list);
+    }
   }
   return shots;
 }
