@@ -174,3 +174,27 @@ test('every button of the catalog pages is a 48 px target', async () => {
   await page.locator('[role="dialog"]').waitFor();
   assert.deepEqual(await smallTargets(page, '[role="dialog"]'), [], 'the license sheet');
 });
+
+test('a swipe turns the carousel without opening the item', async () => {
+  const page = await openCatalog();
+  const slide = await page.getByTestId('banner-slide-1').boundingBox();
+  assert.ok(slide, 'the first slide is laid out');
+  const y = slide.y + slide.height / 2;
+  await expectRequests(page, async () => {
+    await page.mouse.move(slide.x + slide.width - 30, y);
+    await page.mouse.down();
+    await page.mouse.move(slide.x + slide.width / 2, y, { steps: 5 });
+    await page.mouse.move(slide.x + 30, y, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      () => {
+        const dots = [...document.querySelectorAll('[data-testid^="banner-dot"]')];
+        return dots.findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-current') === 1;
+        // Well before the carousel's own turn, 4 s after it appeared.
+      },
+      undefined,
+      { timeout: 1500 },
+    );
+  }, []);
+  assert.equal(await page.getByText('Item details').count(), 0);
+});

@@ -41,7 +41,8 @@ export function ItemImage({
   }
   return (
     // Pictures stand beside the name of what they show: nothing more to read out.
-    <View style={[styles.box, { height }]} {...decorative}>
+    // Taps and swipes go to what holds the picture; a browser never starts dragging it.
+    <View style={[styles.box, { height }]} pointerEvents="none" {...decorative}>
       <Image
         testID="item-image"
         // Pictures stand beside the name of what they show: nothing more to read out.

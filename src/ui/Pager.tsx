@@ -32,6 +32,8 @@ export type PagerProps = {
   renderPage: (index: number) => ReactNode;
   /** The page more than half in view, whenever that changes (swipe or animation). */
   onPageChange?: (page: number) => void;
+  /** Told when the user lets go of a swipe (a browser then clicks where the mouse went up). */
+  onSwipeEnd?: () => void;
   /** How long a released swipe takes to settle on its page. */
   settleMs?: number;
   testID?: string;
@@ -41,7 +43,7 @@ const SWIPE_START_PX = 8;
 const FLING_VELOCITY = 0.4;
 
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { pageCount, height, renderPage, onPageChange, settleMs = 250, testID },
+  { pageCount, height, renderPage, onPageChange, onSwipeEnd, settleMs = 250, testID },
   ref,
 ) {
   const [width, setWidth] = useState(0);
@@ -49,11 +51,13 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const position = useRef(0);
   const shownPage = useRef(0);
   const onPageChangeRef = useRef(onPageChange);
+  const onSwipeEndRef = useRef(onSwipeEnd);
   const widthRef = useRef(0);
   const countRef = useRef(pageCount);
 
   useEffect(() => {
     onPageChangeRef.current = onPageChange;
+    onSwipeEndRef.current = onSwipeEnd;
     countRef.current = pageCount;
   });
 
@@ -99,6 +103,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const responder = useMemo(() => {
     let start = 0;
     const settle = (dx: number, vx: number) => {
+      onSwipeEndRef.current?.();
       const w = widthRef.current;
       const startPage = Math.round(-start / w);
       let page = Math.round(-(start + dx) / w);

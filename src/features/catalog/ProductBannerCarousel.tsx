@@ -7,6 +7,7 @@ import { BANNER_HEIGHT, ProductBannerSlide } from './ProductBannerSlide';
 import type { StoreItem } from './StoreItem';
 
 const BANNER_COUNT = 5;
+const AFTER_SWIPE_MS = 400;
 
 export type ProductBannerCarouselProps = {
   items: readonly StoreItem[];
@@ -31,6 +32,7 @@ export const ProductBannerCarousel = memo(function ProductBannerCarousel({
   const [currentPage, setCurrentPage] = useState(0);
   const pager = useRef<PagerHandle>(null);
   const latest = useRef({ items, currentPage });
+  const swipeEnded = useRef(0);
 
   useEffect(() => {
     latest.current = { items, currentPage };
@@ -59,8 +61,17 @@ export const ProductBannerCarousel = memo(function ProductBannerCarousel({
         height={BANNER_HEIGHT}
         onPageChange={setCurrentPage}
         testID="banner-pager"
+        onSwipeEnd={() => {
+          swipeEnded.current = Date.now();
+        }}
         renderPage={(i) => (
-          <ProductBannerSlide item={banners[i]} onTap={() => onOpen(banners[i])} />
+          <ProductBannerSlide
+            item={banners[i]}
+            onTap={() => {
+              // The click a browser makes where a swipe let go is not a tap.
+              if (Date.now() - swipeEnded.current >= AFTER_SWIPE_MS) onOpen(banners[i]);
+            }}
+          />
         )}
       />
       {banners.length >= 2 ? (
