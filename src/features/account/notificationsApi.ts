@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../api/client';
-import { isJsonObject, stringValue, type JsonObject } from '../../api/json';
+import { recordList } from '../../api/answer';
+import { stringValue, type JsonObject } from '../../api/json';
 
 /** One announcement of the marketplace's administrators; every field may be empty. */
 export class AppNotificationItem {
@@ -29,7 +30,5 @@ export class AppNotificationItem {
  */
 export async function fetchAppNotifications(api: ApiClient): Promise<AppNotificationItem[]> {
   const answer = await api._get('/notifications', {});
-  const list = answer.notifications;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonObject).map((item) => AppNotificationItem.fromJson(item));
+  return recordList(answer.notifications, AppNotificationItem.fromJson);
 }

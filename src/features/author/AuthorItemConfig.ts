@@ -1,6 +1,5 @@
+import { recordList } from '../../api/answer';
 import { intValue, mapValue, stringValue, type JsonObject } from '../../api/json';
-
-import { objectsOf } from './jsonLists';
 
 export class AuthorSubCategory {
   private constructor(
@@ -25,7 +24,7 @@ export class AuthorCategory {
     return new AuthorCategory(
       stringValue(json.name),
       stringValue(json.slug),
-      objectsOf(json.sub_categories).map(AuthorSubCategory.fromJson),
+      recordList(json.sub_categories, AuthorSubCategory.fromJson),
     );
   }
 }
@@ -43,7 +42,7 @@ export class AuthorItemConfig {
     return new AuthorItemConfig(
       intValue(settings.minimum_price, 1),
       intValue(settings.maximum_price, 999999),
-      objectsOf(json.categories).map(AuthorCategory.fromJson),
+      recordList(json.categories, AuthorCategory.fromJson),
     );
   }
 }

@@ -1,14 +1,14 @@
+import { recordList } from '../../api/answer';
 import type { ApiClient, Params } from '../../api/client';
 import { mapValue } from '../../api/json';
 
 import { AuthorItem } from './AuthorItem';
 import { AuthorItemConfig } from './AuthorItemConfig';
 import type { AuthorItemInput } from './AuthorItemInput';
-import { objectsOf } from './jsonLists';
 
 export async function fetchAuthorItems(api: ApiClient, token: string): Promise<AuthorItem[]> {
   const answer = await api._get('/author/items', { api_key: token });
-  return objectsOf(answer.items).map(AuthorItem.fromJson);
+  return recordList(answer.items, AuthorItem.fromJson);
 }
 
 export async function fetchAuthorItemConfig(

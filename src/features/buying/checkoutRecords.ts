@@ -1,5 +1,6 @@
 // The checkout as the backend prices it, and the answer to paying it. Amounts arrive
 // ready formatted and stay texts: the app never computes with money.
+import { recordList } from '../../api/answer';
 import {
   boolValue,
   intValue,
@@ -8,11 +9,6 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../api/json';
-
-/** The JSON objects of an array, in order; anything else gives an empty list. */
-function objectsOf(value: JsonValue | undefined): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
 
 /** One line of the order. */
 export class AppCheckoutItem {
@@ -96,8 +92,8 @@ export class AppCheckoutSummary {
       stringValue(json.total_formatted),
       chargeOf(json.tax),
       chargeOf(json.gateway),
-      objectsOf(json.items).map(AppCheckoutItem.fromJson),
-      objectsOf(json.payment_methods).map(AppPaymentMethod.fromJson),
+      recordList(json.items, AppCheckoutItem.fromJson),
+      recordList(json.payment_methods, AppPaymentMethod.fromJson),
     );
   }
 }

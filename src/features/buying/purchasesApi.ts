@@ -1,14 +1,13 @@
 // The signed-in user's purchases and the address that downloads one.
 import type { ApiClient } from '../../api/client';
-import { isJsonObject } from '../../api/json';
+import { recordList } from '../../api/answer';
 
 import { PurchaseValidation } from './PurchaseValidation';
 
 /** Everything the user bought, in the order received; non-object entries are skipped. */
 export async function fetchPurchases(api: ApiClient, token: string): Promise<PurchaseValidation[]> {
   const answer = await api._get('/purchases/all', { api_key: token });
-  const list = answer.purchases;
-  return Array.isArray(list) ? list.filter(isJsonObject).map(PurchaseValidation.fromJson) : [];
+  return recordList(answer.purchases, PurchaseValidation.fromJson);
 }
 
 const ADDRESS = /^([^:/?#]+:\/\/[^/?#]*)([^?#]*)/;

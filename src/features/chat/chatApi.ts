@@ -5,7 +5,7 @@ import { ChatConversation } from './ChatConversation';
 import { ChatMessage } from './ChatMessage';
 import { ChatThread } from './ChatThread';
 import { ChatUser } from './ChatUser';
-import { recordList } from './recordList';
+import { recordList } from '../../api/answer';
 
 /** The signed-in user's recent chats, most recent first as the backend orders them. */
 export async function fetchChatConversations(
