@@ -239,8 +239,9 @@ function numberOf(value: number, mark: Mark): number | bigint | JsonFloat {
 /** Whether `v` is an object of keys and values (not a list, a number or a Map). */
 export function isJsonObject(v: unknown): v is JsonObject {
   if (typeof v !== 'object' || v === null) return false;
-  // Every object the decoder makes is a plain one: answer that without asking for its tag.
-  if (Object.getPrototypeOf(v) === Object.prototype) return true;
+  // Every object the decoder makes is a plain one: answer that without asking for its tag (an
+  // own "constructor" key only sends it the long way).
+  if ((v as { constructor?: unknown }).constructor === Object) return true;
   return (
     Object.prototype.toString.call(v) === '[object Object]' &&
     !(v instanceof JsonFloat) &&
