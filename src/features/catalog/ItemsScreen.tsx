@@ -1,21 +1,14 @@
-import { useCallback } from 'react';
-
 import type { FramePageProps } from '../../app/pageProps';
-import { EmptyState, FramePage, LoadBody, useLoad } from '../../ui';
-import { usePurchaseStart } from '../buying/usePurchaseStart';
+import { EmptyState, FramePage, LoadBody } from '../../ui';
 
-import { fetchItems } from './catalogApi';
 import { CatalogTiles } from './CatalogTiles';
 import { ProductBannerCarousel } from './ProductBannerCarousel';
 import type { StoreItem } from './StoreItem';
-import { useOpenItem } from './useOpenItem';
+import { useCatalogPage } from './useCatalogPage';
 
 /** The catalog tab: the offer carousel, then one tile per item. */
 export function ItemsScreen({ api, token, drawer, onOpenNotifications }: FramePageProps) {
-  const { load, reload } = useLoad(() => fetchItems(api, token));
-  const openItem = useOpenItem();
-  const buyItem = usePurchaseStart(api, token);
-  const _refresh = useCallback(() => reload(), [reload]);
+  const { load, refresh: _refresh, openItem, buyItem } = useCatalogPage(api, token);
 
   return (
     <FramePage

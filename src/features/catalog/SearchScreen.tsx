@@ -1,24 +1,19 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { FramePageProps } from '../../app/pageProps';
-import { EmptyState, FramePage, LoadBody, useLoad } from '../../ui';
-import { usePurchaseStart } from '../buying/usePurchaseStart';
+import { EmptyState, FramePage, LoadBody } from '../../ui';
 
-import { fetchItems } from './catalogApi';
 import { CatalogTiles } from './CatalogTiles';
 import { SearchField } from './SearchField';
 import { buildSearchIndex, filterItems } from './searchFilter';
 import type { StoreItem } from './StoreItem';
-import { useOpenItem } from './useOpenItem';
+import { useCatalogPage } from './useCatalogPage';
 
 /** The search tab: the whole catalog, filtered on the device as the user types. */
 export function SearchScreen({ api, token, drawer, onOpenNotifications }: FramePageProps) {
-  const { load, reload } = useLoad(() => fetchItems(api, token));
+  const { load, refresh: _refresh, openItem, buyItem } = useCatalogPage(api, token);
   // Kept across reloads; a new visit of the tab starts empty.
   const [query, setQuery] = useState('');
-  const openItem = useOpenItem();
-  const buyItem = usePurchaseStart(api, token);
-  const _refresh = useCallback(() => reload(), [reload]);
 
   return (
     <FramePage
