@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { moneyText } from '../../ui';
-import { colors, radius, withOpacity } from '../../ui/theme';
+import { colors, radius } from '../../ui/theme';
 import type { Account } from '../auth/Account';
 
 type Props = {
@@ -24,12 +24,16 @@ export function BalancePanel({ account, size, style }: Props) {
   );
 }
 
+// The primary colour at 8 % over white, solid: a see-through tint would look teal inside the
+// account page's white card and blue-grey over the wallet page's background.
+const PANEL_TINT = '#ECF4F3';
+
 const styles = StyleSheet.create({
   panel: {
     alignSelf: 'stretch',
     padding: 14,
     borderRadius: radius,
-    backgroundColor: withOpacity(colors.primary, 0.08),
+    backgroundColor: PANEL_TINT,
     gap: 4,
   },
   label: { color: colors.muted },
