@@ -10,24 +10,16 @@ import type { Page } from 'playwright-core';
 
 import {
   apiUrl,
+  type AppPage,
   browserPerFile,
+  DEMO_PASSWORD,
   expectAccessible,
   expectRequests,
   expectText,
-  type AppPage,
+  signIn,
 } from './harness';
 
 const browser = browserPerFile();
-
-const DEMO_PASSWORD = process.env.DU_DEMO_PASSWORD ?? 'demo1234';
-
-async function signIn(page: Page, login: string, password = DEMO_PASSWORD): Promise<void> {
-  await expectText(page, 'Welcome back');
-  await page.getByLabel('Email or Mobile Number', { exact: true }).fill(login);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByRole('tab', { name: 'Items', exact: true }).waitFor();
-}
 
 /** A form POST to the API; yields the JSON answer. */
 async function apiPost(path: string, fields: Record<string, string>): Promise<any> {

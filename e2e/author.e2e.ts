@@ -14,17 +14,18 @@ import { encodePng } from '../backend/src/media/png';
 
 import {
   apiUrl,
+  type AppPage,
   browserPerFile,
+  DEMO_PASSWORD,
   expectAccessible,
   expectRequests,
   expectText,
-  type AppPage,
+  signIn,
 } from './harness';
 
 const browser = browserPerFile();
 
 const AUTHOR = 'kai';
-const PASSWORD = process.env.DU_DEMO_PASSWORD ?? 'demo1234';
 
 /** A 3 by 2 picture with distinct pixels, so the stored copy can be compared byte for byte. */
 const PICTURE = encodePng(
@@ -52,14 +53,6 @@ function heading(page: Page, title: string): Locator {
   return page.getByText(title, { exact: true }).first();
 }
 
-async function signIn(page: Page): Promise<void> {
-  await expectText(page, 'Welcome back');
-  await field(page, 'Email or Mobile Number').fill(AUTHOR);
-  await field(page, 'Password').fill(PASSWORD);
-  await button(page, 'Sign In').click();
-  await page.getByRole('tab', { name: 'Account', exact: true }).waitFor();
-}
-
 /** What the backend's API answers, signed in as `login`. */
 async function apiGet(token: string, path: string): Promise<Record<string, unknown>> {
   const url = new URL(`${apiUrl}${path}`);
@@ -73,7 +66,7 @@ async function apiToken(login: string): Promise<string> {
   const response = await fetch(`${apiUrl}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email_or_username: login, password: PASSWORD }).toString(),
+    body: new URLSearchParams({ email_or_username: login, password: DEMO_PASSWORD }).toString(),
   });
   const body = (await response.json()) as { token?: string };
   assert.ok(body.token, `signing in as ${login}`);
@@ -150,7 +143,7 @@ test('the demo author adds a product with a picture, changes its price and delet
       await fetch(`${apiUrl}/author/items/${left.id}?api_key=${author}`, { method: 'DELETE' });
   });
   const page = await browser.openApp();
-  await signIn(page);
+  await signIn(page, AUTHOR);
   await openMyProducts(page);
   await expectAccessible(page, 'the My Products page');
 

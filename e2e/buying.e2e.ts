@@ -8,18 +8,19 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   apiUrl,
+  type AppPage,
   backendUrl,
   browserPerFile,
+  DEMO_PASSWORD,
   expectAccessible,
   expectRequests,
+  signIn,
   STEP_TIMEOUT_MS,
-  type AppPage,
 } from './harness';
 
 const browser = browserPerFile();
 
 const BUYER = 'ada';
-const PASSWORD = process.env.DU_DEMO_PASSWORD ?? 'demo1234';
 
 type Item = { id: number; name: string; price: { regular: string } };
 type Purchase = {
@@ -46,7 +47,7 @@ async function backendToken(): Promise<string> {
   const response = await fetch(`${apiUrl}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email_or_username: BUYER, password: PASSWORD }),
+    body: new URLSearchParams({ email_or_username: BUYER, password: DEMO_PASSWORD }),
   });
   return ((await response.json()) as { token: string }).token;
 }
@@ -88,14 +89,6 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 const heading = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true });
 
-async function signIn(page: Page): Promise<void> {
-  await shows(page.getByRole('button', { name: 'Sign In', exact: true }), 'The sign-in form');
-  await page.getByLabel('Email or Mobile Number', { exact: true }).fill(BUYER);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await shows(heading(page, 'Items'), 'The items page');
-}
-
 /** "Buy Now" on the item's tile, then "Regular" in the license sheet: the checkout page opens. */
 async function openCheckout(page: AppPage, item: Item): Promise<string> {
   const buy = page.getByRole('button', { name: `Buy Now: ${item.name}`, exact: true });
@@ -127,7 +120,7 @@ test('a buyer pays from the wallet, finds the purchase with its license and down
   const before = await balanceCents(token);
 
   const page = await browser.openApp();
-  await signIn(page);
+  await signIn(page, BUYER);
   const checkoutId = await openCheckout(page, item);
 
   const priced = (
@@ -202,7 +195,7 @@ test('a buyer pays by card on the web payment page and finds the purchase after 
   const before = await balanceCents(token);
 
   const page = await browser.openApp();
-  await signIn(page);
+  await signIn(page, BUYER);
   await openCheckout(page, item);
 
   await expectRequests(page, async () => {

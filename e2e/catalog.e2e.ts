@@ -7,12 +7,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  type AppPage,
   appUrl,
   browserPerFile,
   expectAccessible,
   expectRequests,
   expectText,
-  type AppPage,
+  signIn,
 } from './harness';
 
 const browser = browserPerFile();
@@ -21,13 +22,6 @@ const FIRST = 'ShopPilot – PHP Multi-Vendor Store';
 const SECOND = 'Pulse Admin Dashboard';
 // ada bought this one with the extended license.
 const OWNED = 'LaunchPad – SaaS Landing Page';
-
-async function signIn(page: Page, login = 'ada'): Promise<void> {
-  await expectText(page, 'Welcome back');
-  await page.getByLabel('Email or Mobile Number', { exact: true }).fill(login);
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-}
 
 async function openCatalog(): Promise<AppPage> {
   const page = await browser.openApp();
@@ -134,7 +128,7 @@ test('"Buy Now" with "Extended": the owned item says so, a new one opens the che
 
 test('/items/<id> opens the item page after the sign-in, above the items tab', async () => {
   const page = await browser.openApp('/items/2');
-  await signIn(page);
+  await signIn(page, 'ada', { waitForFrame: false });
   await expectText(page, 'Item details');
   await page.getByText(SECOND, { exact: true }).filter({ visible: true }).first().waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();

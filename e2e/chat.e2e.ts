@@ -11,17 +11,16 @@ import type { Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../backend/src/media/png';
 import {
+  type AppPage,
   appUrl,
   browserPerFile,
+  DEMO_PASSWORD,
   expectAccessible,
   expectRequests,
   expectText,
-  type AppPage,
 } from './harness';
 
 const browser = browserPerFile();
-
-const PASSWORD = process.env.DU_DEMO_PASSWORD ?? 'demo1234';
 
 /** A 4 by 2 picture: wider than high, so the bubble keeps its proportions. */
 const PHOTO = encodePng(4, 2, new Uint8Array(4 * 2 * 3).fill(200));
@@ -29,7 +28,7 @@ const PHOTO = encodePng(4, 2, new Uint8Array(4 * 2 * 3).fill(200));
 async function signedIn(login: string): Promise<AppPage> {
   const page = await browser.openApp();
   await page.getByLabel('Email or Mobile Number', { exact: true }).fill(login);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await page.getByRole('tab', { name: 'Chat', exact: true }).waitFor();
   return page;

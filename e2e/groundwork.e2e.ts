@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { browserPerFile, expectAccessible, expectText } from './harness';
+import { browserPerFile, expectAccessible, expectText, signIn } from './harness';
 
 const browser = browserPerFile();
 
@@ -24,14 +24,6 @@ async function expectTarget(locator: Locator, what: string): Promise<void> {
     width >= MIN_TARGET_PX && height >= MIN_TARGET_PX,
     `${what} is ${width} x ${height} px, less than ${MIN_TARGET_PX} x ${MIN_TARGET_PX}`,
   );
-}
-
-async function signIn(page: Page): Promise<void> {
-  await expectText(page, 'Welcome back');
-  await page.getByLabel('Email or Mobile Number', { exact: true }).fill('ada');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByRole('tab', { name: 'Items', exact: true }).waitFor();
 }
 
 test('the sign-in controls are 48 px targets, with one focus stop per field', async () => {

@@ -285,3 +285,26 @@ export async function backendPost(path: string, fields: Record<string, string>):
   if (!response.ok) throw new Error(`POST ${path} answered ${response.status}: ${text}`);
   return JSON.parse(text);
 }
+
+/** The demo accounts' shared password (the backend's DU_DEMO_PASSWORD). */
+export const DEMO_PASSWORD = process.env.DU_DEMO_PASSWORD ?? 'demo1234';
+
+/**
+ * Signs in through the sign-in form. Waits for the frame's bottom bar unless
+ * `waitForFrame` is false (a sign-in meant to fail, or a link that opens a page
+ * above the frame).
+ */
+export async function signIn(
+  page: Page,
+  login = 'ada',
+  {
+    password = DEMO_PASSWORD,
+    waitForFrame = true,
+  }: { password?: string; waitForFrame?: boolean } = {},
+): Promise<void> {
+  await expectText(page, 'Welcome back');
+  await page.getByLabel('Email or Mobile Number', { exact: true }).fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  if (waitForFrame) await page.getByRole('tab', { name: 'Items', exact: true }).waitFor();
+}

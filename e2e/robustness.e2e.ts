@@ -6,19 +6,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserPerFile, expectRequests, expectText, type AppPage } from './harness';
+import { type AppPage, browserPerFile, expectRequests, expectText, signIn } from './harness';
 
 const browser = browserPerFile();
 
 const BAR = ['Items', 'Purchases', 'Search', 'Chat', 'Account'];
-
-async function signIn(page: Page): Promise<void> {
-  await expectText(page, 'Welcome back');
-  await page.getByLabel('Email or Mobile Number', { exact: true }).fill('ada');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByRole('tab', { name: 'Items', exact: true }).waitFor();
-}
 
 /** Every answer of the API arrives `ms` late, so loads are still running when the user moves on. */
 async function slowApi(page: AppPage, ms: number): Promise<void> {
