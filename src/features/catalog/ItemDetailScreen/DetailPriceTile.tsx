@@ -5,6 +5,8 @@ import { colors, radius } from '../../../ui/theme';
 
 import { LIGHT_FILL } from './DetailChip';
 
+export const PRICE_MAX_FONT_SCALE = 1.4;
+
 /** One license price of the detail page. */
 export function DetailPriceTile({
   title,
@@ -21,7 +23,15 @@ export function DetailPriceTile({
       <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">
         {subtitle}
       </Text>
-      <Text variant="titleMedium" style={styles.price} numberOfLines={1} ellipsizeMode="tail">
+      {/* One line, so its growth is capped: at the largest font sizes the half-width tile
+          would otherwise cut the amount itself ("USD 1…"). */}
+      <Text
+        variant="titleMedium"
+        style={styles.price}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        maxFontSizeMultiplier={PRICE_MAX_FONT_SCALE}
+      >
         {price}
       </Text>
     </View>
