@@ -106,6 +106,15 @@ test('two users chat: a text with an emoji and a photo reach the other side', as
   }
 
   const composer = ada.getByLabel('Message', { exact: true });
+  // Focused, the field shows the primary border of the other fields, not the browser's ring.
+  await composer.focus();
+  assert.deepEqual(
+    await composer.evaluate((field) => {
+      const style = getComputedStyle(field);
+      return [style.outlineStyle, style.borderTopColor];
+    }),
+    ['none', 'rgb(15, 118, 110)'],
+  );
   await composer.fill('See you at the sale ');
   await ada.getByRole('button', { name: 'Add 👍', exact: true }).click();
   assert.equal(await composer.inputValue(), 'See you at the sale 👍');

@@ -12,6 +12,7 @@ import {
   type FakeRequest,
   type FakeRoute,
 } from '../../../testing';
+import { colors } from '../../../ui/theme';
 
 import { ChatScreen } from '.';
 
@@ -341,6 +342,15 @@ describe('the composer', () => {
       expect(composerField().props.selection).toEqual({ start: caret, end: caret });
     },
   );
+
+  test('focused, the field wears the primary outline of the other text fields', async () => {
+    await openChat();
+    expect(composerField()).toHaveStyle({ borderColor: colors.border, borderWidth: 1 });
+    await fireEvent(composerField(), 'focus');
+    expect(composerField()).toHaveStyle({ borderColor: colors.primary, borderWidth: 1.4 });
+    await fireEvent(composerField(), 'blur');
+    expect(composerField()).toHaveStyle({ borderColor: colors.border, borderWidth: 1 });
+  });
 
   test('the heart counts two units, so a second emoji lands after it', async () => {
     await openChat();

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,6 +14,7 @@ import { colors, minTouchTarget, radius, withOpacity } from '../../../ui/theme';
 
 import { COMPOSER_EMOJI } from './composerText';
 import { growingFieldStyle } from './growingFieldStyle';
+import { noFocusRing } from './noFocusRing';
 import type { ComposerText } from './useComposerText';
 
 const LINE_HEIGHT = 20;
@@ -30,6 +32,8 @@ type Props = {
 export function Composer({ composer, sending, onSend, onSendPhoto }: Props) {
   // The field grows with its text from one line to four, then scrolls.
   const lineHeight = LINE_HEIGHT * useWindowDimensions().fontScale;
+  // Focused, the field wears the primary outline of every other text field.
+  const [focused, setFocused] = useState(false);
   const fieldSize = {
     lineHeight,
     minHeight: lineHeight + 2 * VERTICAL_PADDING,
@@ -67,13 +71,21 @@ export function Composer({ composer, sending, onSend, onSendPhoto }: Props) {
           onChangeText={composer.onChangeText}
           onSelectionChange={(event) => composer.onSelectionChange(event.nativeEvent.selection)}
           onSubmitEditing={onSend}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder="Write a message"
           placeholderTextColor={colors.muted}
           accessibilityLabel="Message"
           multiline
           keyboardType="default"
           textAlignVertical="top"
-          style={[styles.field, fieldSize, growingFieldStyle]}
+          style={[
+            styles.field,
+            fieldSize,
+            growingFieldStyle,
+            noFocusRing,
+            focused && styles.fieldFocused,
+          ]}
         />
         <IconButton
           mode="contained"
@@ -137,7 +149,15 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.primary, 0.08),
   },
   chipPressed: { backgroundColor: withOpacity(colors.primary, 0.2) },
-  chipText: { fontSize: 18, lineHeight: 24 },
+  // The emoji's line is centred in the chip on both platforms: Android's font padding and a
+  // line taller than the glyph would otherwise push it to the top.
+  chipText: {
+    fontSize: 18,
+    lineHeight: 24,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    includeFontPadding: false,
+  },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -157,6 +177,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.surface,
   },
+  fieldFocused: { borderColor: colors.primary, borderWidth: 1.4 },
   button: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
   // The outline is drawn inside the button's box, around its pressable part.
   outlinedButton: { width: minTouchTarget + 2, height: minTouchTarget + 2, margin: 0 },

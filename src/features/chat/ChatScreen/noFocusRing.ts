@@ -1,0 +1,2 @@
+// The phone draws no focus ring of its own around a field.
+export const noFocusRing = {};
