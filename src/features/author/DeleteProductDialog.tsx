@@ -61,6 +61,7 @@ export function useDeleteConfirmation() {
               onPress={() => question?.answer(true)}
               buttonColor={colors.primary}
               textColor="#FFFFFF"
+              style={styles.filled}
               contentStyle={styles.action}
             >
               Delete
@@ -76,5 +77,7 @@ export function useDeleteConfirmation() {
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: radius, backgroundColor: colors.surface },
+  // Paper rounds a filled button into a pill; ours have the app's corners.
+  filled: { borderRadius: radius },
   action: { minHeight: minTouchTarget, paddingHorizontal: 8 },
 });

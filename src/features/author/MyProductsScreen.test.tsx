@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { useCloseWithResult, useAppNavigation } from '../../app/navigation';
 import type { RouteProps } from '../../app/routes';
 import { deferred, fakeBackend, renderRoute, settle, type FakeRoute } from '../../testing';
+import { radius } from '../../ui/theme';
 
 // Each flow takes many steps; a busy machine needs more than the default five seconds.
 jest.setTimeout(20_000);
@@ -146,6 +147,8 @@ describe('MyProductsScreen', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Delete Invoice Bot' }));
       expect(screen.getByText('Delete product?')).toBeTruthy();
       expect(screen.getByText(dialogText)).toBeTruthy();
+      // Paper would round it into a pill; the app's filled buttons have its corners.
+      expect(screen.getByRole('button', { name: 'Delete' })).toHaveStyle({ borderRadius: radius });
       await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       await settle();
       expect(screen.getByText('Product deleted successfully')).toBeTruthy();
