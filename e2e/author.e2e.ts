@@ -123,6 +123,32 @@ async function shownInFull(page: Page, selector: string): Promise<void> {
   })()`);
 }
 
+/**
+ * The form's dropdowns are drawn at the text fields' height and follow each other at the same
+ * distance as the one-line text fields do.
+ */
+async function expectOneFieldPitch(page: Page): Promise<void> {
+  const top = async (locator: Locator) => (await locator.boundingBox())?.y ?? NaN;
+  const category = page.getByRole('button', { name: /^Category/ });
+  const subCategory = page.getByRole('button', { name: /^Sub category/ });
+  const dropdownPitch = (await top(subCategory)) - (await top(category));
+  const fieldPitch = (await top(field(page, 'Version'))) - (await top(field(page, 'Demo link')));
+  assert.equal(Math.round(dropdownPitch), Math.round(fieldPitch), 'dropdown and field spacing');
+  // A text field's outline is the box its label sits on, inside the field's own box.
+  const outlineHeight = await field(page, 'Version').evaluate((input) => {
+    for (let box = input.parentElement; box; box = box.parentElement) {
+      const outline = [...box.children].find((child) => {
+        const style = getComputedStyle(child);
+        return style.position === 'absolute' && parseFloat(style.borderTopWidth) > 0;
+      });
+      if (outline) return outline.getBoundingClientRect().height;
+    }
+    return NaN;
+  });
+  const dropdownHeight = (await category.boundingBox())?.height ?? NaN;
+  assert.equal(Math.round(dropdownHeight), Math.round(outlineHeight), 'dropdown and field height');
+}
+
 async function openMyProducts(page: AppPage): Promise<void> {
   await page.getByRole('tab', { name: 'Account', exact: true }).click();
   await button(page, 'My Products').waitFor();
@@ -155,6 +181,7 @@ test('the demo author adds a product with a picture, changes its price and delet
   await heading(page, 'Add Product').waitFor();
   await page.getByRole('button', { name: 'Category: Scripts' }).waitFor();
   await expectAccessible(page, 'the Add Product page');
+  await expectOneFieldPitch(page);
   await screenshot(page, 'add-product');
 
   // The dropdowns work from the keyboard: Enter opens the menu on its first entry, Escape

@@ -5,7 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import type { TextController } from './formState';
 import type { IconName } from './IconName';
 import { TextField } from './TextField';
-import { minTouchTarget } from './theme';
+import { colors, minTouchTarget } from './theme';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -16,6 +16,8 @@ export type FormFieldProps = {
   controller: TextController;
   /** The check's message, shown under the field and tied to it. */
   error?: string;
+  /** A small muted line under the field (and under its check's message), always shown. */
+  note?: string;
   secure?: boolean;
   keyboardType?: InputProps['keyboardType'];
   /** What the system's autofill may offer (for example "username", "new-password"). */
@@ -42,6 +44,7 @@ export function FormField({
   icon,
   controller,
   error,
+  note,
   secure = false,
   keyboardType,
   autoComplete,
@@ -51,8 +54,11 @@ export function FormField({
   returnKeyType = lines ? 'default' : onSubmit ? 'go' : 'next',
 }: FormFieldProps) {
   const { fontScale } = useWindowDimensions();
-  const errorId = `field-error-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const errorId = `field-error-${id}`;
+  const noteId = `field-note-${id}`;
   const hasError = error !== undefined;
+  const describedBy = [hasError && errorId, note !== undefined && noteId].filter(Boolean).join(' ');
   return (
     <View style={styles.field}>
       <TextField
@@ -63,7 +69,7 @@ export function FormField({
         onChangeText={controller.setText}
         error={hasError}
         aria-invalid={hasError}
-        aria-describedby={hasError ? errorId : undefined}
+        aria-describedby={describedBy === '' ? undefined : describedBy}
         // Android has no link from a field to its message: the message is read as the hint.
         accessibilityHint={hasError && Platform.OS !== 'web' ? error : undefined}
         secureTextEntry={secure}
@@ -86,6 +92,12 @@ export function FormField({
       {hasError && (
         <HelperText type="error" visible nativeID={errorId}>
           {error}
+        </HelperText>
+      )}
+      {/* Same indent and size as the message, so the two read as two lines of one block. */}
+      {note !== undefined && (
+        <HelperText type="info" visible nativeID={noteId} style={styles.note}>
+          {note}
         </HelperText>
       )}
     </View>
@@ -113,5 +125,6 @@ function fieldIcon(icon: IconName) {
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
+  note: { color: colors.muted },
   icon: { margin: 0, width: minTouchTarget, height: minTouchTarget },
 });

@@ -108,15 +108,21 @@ export function Dropdown({ label, options, value, onSelect, disabled, error }: D
   );
 }
 
+// A text field's outline starts below the top of its box, where its label rises into; the
+// dropdown keeps the same room above it and the same outline height, so the form's fields line up
+// at one height and one spacing.
+const LABEL_ROOM = 6;
+const BOX_HEIGHT = 56 - LABEL_ROOM;
+
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
+  field: { marginBottom: 12, paddingTop: LABEL_ROOM },
   box: {
-    minHeight: 56,
+    minHeight: BOX_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 14,
     paddingRight: 10,
-    paddingVertical: 6,
+    paddingVertical: 4,
     borderRadius: radius,
     backgroundColor: colors.surface,
   },

@@ -191,6 +191,13 @@ describe('ProductFormScreen, adding', () => {
     expect(screen.getAllByText('Enter a valid number')).toHaveLength(2);
     expect(screen.getByText('Enter a valid URL')).toBeTruthy();
     expect(screen.queryByText('Required')).toBeNull();
+    // The price limits stay under both prices, below their messages, and each field is
+    // described by both lines.
+    expect(screen.getAllByText('1-999999')).toHaveLength(2);
+    const idOf = (text: string) => screen.getAllByText(text)[1].props.nativeID as string;
+    expect(field('Extended price').props['aria-describedby']).toBe(
+      `${idOf('Enter a valid number')} ${idOf('1-999999')}`,
+    );
     expect(sent(backend)).toEqual([]);
     // A message stays while the author types, until the next save.
     await type('Regular price', '10');

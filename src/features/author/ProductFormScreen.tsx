@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { ApiClient } from '../../api/client';
 import { pickChatImage } from '../../api/appActions';
@@ -22,7 +21,7 @@ import {
   useSnackbar,
   useTextController,
 } from '../../ui';
-import { colors, radius } from '../../ui/theme';
+import { radius } from '../../ui/theme';
 
 import { AuthorItem, type AuthorItemSnapshot } from './AuthorItem';
 import type { AuthorItemConfig } from './AuthorItemConfig';
@@ -180,18 +179,18 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
               label="Regular price"
               controller={_regularPrice}
               error={errors.regularPrice}
+              note={limits}
               keyboardType="numeric"
             />
-            <Text style={styles.note}>{limits}</Text>
           </View>
           <View style={styles.price}>
             <FormField
               label="Extended price"
               controller={_extendedPrice}
               error={errors.extendedPrice}
+              note={limits}
               keyboardType="numeric"
             />
-            <Text style={styles.note}>{limits}</Text>
           </View>
         </View>
         <OutlinedButton
@@ -234,7 +233,6 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   prices: { flexDirection: 'row', gap: 12 },
   price: { flex: 1 },
-  note: { color: colors.muted, fontSize: 12, marginTop: -8, marginBottom: 12, marginLeft: 4 },
   storedPreview: { height: 140, borderRadius: radius, marginTop: 12, width: '100%' },
   preview: { marginTop: 4 },
   save: { marginTop: 16 },
