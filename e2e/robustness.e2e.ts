@@ -1,11 +1,11 @@
 // The whole app under stress: quick tab switches while pages load must leave a clean console
 // (the harness fails the test on any error or warning), and at the largest font scale of the
-// system (2.0) the bottom bar, the forms and the catalog stay readable.
+// system (2.0) the bottom bar, the forms, the catalog, the license sheet and the checkout page
+// stay readable.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
+import { cutTextsAtDoubleScale } from './fontScale';
 import { type AppPage, browserPerFile, expectRequests, expectText, signIn } from './harness';
 
 const browser = browserPerFile();
@@ -78,53 +78,6 @@ test('opening each page of the frame sends its one load, and nothing more', asyn
   }
 });
 
-/**
- * Scales every text's size and line height in place as the system's font scale 2.0 does on the
- * phone, each text by at most its own maxFontSizeMultiplier (read from its React props, as React
- * Native applies it), and yields the texts cut well short by their box (more than a few letters
- * ellipsized or clipped).
- */
-async function cutTextsAtDoubleScale(page: Page, within: string): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const FONT_SCALE = 2;
-    type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber | null };
-    const scaleOf = (el: Element): number => {
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      for (let up = 0; fiber && up < 8; up++, fiber = fiber.return ?? null) {
-        const cap = fiber.memoizedProps?.maxFontSizeMultiplier;
-        if (typeof cap === 'number' && cap >= 1) return Math.min(FONT_SCALE, cap);
-        if (fiber.memoizedProps?.allowFontScaling === false) return 1;
-      }
-      return FONT_SCALE;
-    };
-    const root = document.querySelector(selector) ?? document.body;
-    const texts = [...root.querySelectorAll<HTMLElement>('div[dir], span, input, textarea')].filter(
-      (el) => (el.innerText ?? '').trim() !== '' || el instanceof HTMLInputElement,
-    );
-    const sizes = texts.map((el) => {
-      const style = getComputedStyle(el);
-      return { size: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
-    });
-    texts.forEach((el, i) => {
-      const scale = scaleOf(el);
-      el.style.fontSize = `${sizes[i].size * scale}px`;
-      if (!Number.isNaN(sizes[i].line)) el.style.lineHeight = `${sizes[i].line * scale}px`;
-    });
-    const cut: string[] = [];
-    for (const el of texts) {
-      if (el.children.length > 0 || el instanceof HTMLInputElement) continue;
-      const style = getComputedStyle(el);
-      const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
-      // Readable: at most a few letters of a long text give way to an ellipsis.
-      const wider = el.scrollWidth > el.clientWidth * 1.15 + 1;
-      const taller = el.scrollHeight > el.clientHeight * 1.15 + 1;
-      if (clips && (wider || taller)) cut.push(el.innerText.trim());
-    }
-    return cut;
-  }, within);
-}
-
 test('at font scale 2.0 the sign-in form and the bottom bar stay readable', async () => {
   const page = await browser.openApp();
   await expectText(page, 'Welcome back');
@@ -142,4 +95,27 @@ test('at font scale 2.0 the catalog tiles stay readable', async () => {
   await page.getByRole('heading', { name: 'Items', exact: true }).waitFor();
   await page.waitForTimeout(1000); // the catalog has arrived
   assert.deepEqual(await cutTextsAtDoubleScale(page, 'body'), [], 'the items page');
+});
+
+test('at font scale 2.0 the license sheet and the order summary stay readable', async () => {
+  const page = await browser.openApp();
+  await signIn(page);
+  await page
+    .getByRole('button', { name: /^Buy Now/ })
+    .first()
+    .click();
+  const regular = page.getByRole('button', { name: /^Regular\b/ });
+  await regular.waitFor();
+  await page.waitForTimeout(800); // the sheet has slid in
+  assert.deepEqual(await cutTextsAtDoubleScale(page, '[role="dialog"]'), [], 'the license sheet');
+  await page.reload();
+  await page.getByRole('heading', { name: 'Items', exact: true }).waitFor();
+  await page
+    .getByRole('button', { name: /^Buy Now/ })
+    .first()
+    .click();
+  await regular.click();
+  await page.getByText('Order summary', { exact: true }).waitFor();
+  await page.getByTestId('checkout-total').waitFor();
+  assert.deepEqual(await cutTextsAtDoubleScale(page, 'body'), [], 'the checkout page');
 });

@@ -23,9 +23,8 @@ export function LicenseOptionTile({ title, description, price, onTap }: LicenseO
       <MaterialCommunityIcons name="check-decagram" size={22} color={colors.primary} aria-hidden />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
-          {description}
-        </Text>
+        {/* A short fixed text: it wraps as far as a large font needs rather than lose its end. */}
+        <Text style={styles.description}>{description}</Text>
       </View>
       <Text style={styles.price}>{price}</Text>
     </Pressable>
@@ -33,9 +32,13 @@ export function LicenseOptionTile({ title, description, price, onTap }: LicenseO
 }
 
 const styles = StyleSheet.create({
+  // When a large font leaves the texts too little room beside the price, the price moves to a
+  // line of its own, still at the right end, so the description keeps the tile's width.
   tile: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: 6,
     minHeight: 48,
     padding: 14,
     borderRadius: radius,
@@ -44,8 +47,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#F8FAFC',
   },
   pressed: { backgroundColor: colors.placeholder },
-  texts: { flex: 1, marginHorizontal: 12 },
+  texts: { flex: 1, minWidth: '50%', marginHorizontal: 12 },
   title: { fontWeight: '700', color: colors.text },
   description: { color: colors.muted },
-  price: { fontWeight: '700', color: colors.text },
+  price: { fontWeight: '700', color: colors.text, marginLeft: 'auto' },
 });

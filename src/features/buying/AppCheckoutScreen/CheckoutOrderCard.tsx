@@ -61,11 +61,25 @@ function OrderLine({ item }: { item: AppCheckoutItem }) {
 const styles = StyleSheet.create({
   inner: { padding: 16, gap: 6 },
   heading: { fontWeight: '800', color: colors.text, marginBottom: 6 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  lineText: { flex: 1, gap: 2 },
+  // When a large font leaves the name too little room beside the total, the total moves to a
+  // line of its own, still at the right end, and the name keeps the card's width.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 6,
+  },
+  lineText: { flex: 1, minWidth: '45%', gap: 2 },
   itemName: { fontWeight: '800', color: colors.text },
   muted: { color: colors.muted },
-  lineTotal: { fontWeight: '800', color: colors.text, flexShrink: 1, textAlign: 'right' },
+  lineTotal: {
+    fontWeight: '800',
+    color: colors.text,
+    flexShrink: 1,
+    marginLeft: 'auto',
+    textAlign: 'right',
+  },
   divider: { marginVertical: 8, backgroundColor: colors.border },
   total: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
   totalLabel: { flex: 1, fontSize: 18, fontWeight: '800', color: colors.text },
