@@ -6,7 +6,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { cutTextsAtDoubleScale } from './fontScale';
-import { type AppPage, browserPerFile, expectRequests, expectText, signIn } from './harness';
+import {
+  apiUrl,
+  type AppPage,
+  browserPerFile,
+  DEMO_PASSWORD,
+  expectRequests,
+  expectText,
+  signIn,
+} from './harness';
 
 const browser = browserPerFile();
 
@@ -98,24 +106,38 @@ test('at font scale 2.0 the catalog tiles stay readable', async () => {
 });
 
 test('at font scale 2.0 the license sheet and the order summary stay readable', async () => {
+  const item = await unownedItem();
   const page = await browser.openApp();
   await signIn(page);
-  await page
-    .getByRole('button', { name: /^Buy Now/ })
-    .first()
-    .click();
+  const buy = page.getByRole('button', { name: `Buy Now: ${item}`, exact: true });
+  await buy.click();
   const regular = page.getByRole('button', { name: /^Regular\b/ });
   await regular.waitFor();
   await page.waitForTimeout(800); // the sheet has slid in
   assert.deepEqual(await cutTextsAtDoubleScale(page, '[role="dialog"]'), [], 'the license sheet');
   await page.reload();
   await page.getByRole('heading', { name: 'Items', exact: true }).waitFor();
-  await page
-    .getByRole('button', { name: /^Buy Now/ })
-    .first()
-    .click();
+  await buy.click();
   await regular.click();
   await page.getByText('Order summary', { exact: true }).waitFor();
   await page.getByTestId('checkout-total').waitFor();
   assert.deepEqual(await cutTextsAtDoubleScale(page, 'body'), [], 'the checkout page');
 });
+
+/** The name of the catalog's first item that the signed-in buyer does not own yet. */
+async function unownedItem(): Promise<string> {
+  const login = await fetch(`${apiUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email_or_username: 'ada', password: DEMO_PASSWORD }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const get = async <T>(path: string) =>
+    (await (await fetch(`${apiUrl}${path}?api_key=${token}`)).json()) as T;
+  const { purchases } = await get<{ purchases: { item: { id: number } }[] }>('/purchases/all');
+  const owned = new Set(purchases.map((p) => p.item.id));
+  const { items } = await get<{ items: { id: number; name: string }[] }>('/items/all');
+  const item = items.find((i) => !owned.has(i.id));
+  assert.ok(item, 'the buyer still has an item to buy');
+  return item.name;
+}
