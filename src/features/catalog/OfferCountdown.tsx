@@ -40,6 +40,11 @@ type CountdownBadgeProps = {
   textStyle?: StyleProp<TextStyle>;
 };
 
+// A badge stays on one line beside other content (a slide's fixed height, the price panel's
+// heading), so its text grows only this far with the system font size: the remaining time is
+// the point of it and must not be cut away.
+const BADGE_MAX_FONT_SCALE = 1.3;
+
 /** The countdown in a coloured box; neither box nor text once the offer is over. */
 export const OfferCountdownBadge = memo(function OfferCountdownBadge({
   item,
@@ -52,7 +57,12 @@ export const OfferCountdownBadge = memo(function OfferCountdownBadge({
   if (text === '') return null;
   return (
     <View style={[styles.badge, { backgroundColor: background }]} testID="offer-countdown-badge">
-      <Text style={textStyle} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={textStyle}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        maxFontSizeMultiplier={BADGE_MAX_FONT_SCALE}
+      >
         {text}
       </Text>
     </View>
