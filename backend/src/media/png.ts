@@ -1,8 +1,6 @@
 // A tiny PNG encoder and the drawings of the demo pictures (previews,
 // screenshots, avatars, banners). Pure Node, no image libraries.
-import { deflateSync } from 'node:zlib';
-
-import { crc32 } from './crc32';
+import { crc32, deflateSync } from 'node:zlib';
 
 export type Rgb = readonly [number, number, number];
 

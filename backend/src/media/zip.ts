@@ -1,5 +1,5 @@
 // A minimal ZIP writer (stored entries, no compression) for purchase downloads.
-import { crc32 } from './crc32';
+import { crc32 } from 'node:zlib';
 
 export type ZipEntry = { name: string; content: string | Buffer };
 
