@@ -189,6 +189,8 @@ export function openDatabase(
   const db = new Database(file ?? ':memory:');
   try {
     if (file !== null) db.pragma('journal_mode = WAL');
+    // With WAL, NORMAL may lose the last commits on a power loss; payments must not be among them.
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     const version = db.pragma('user_version', { simple: true }) as number;
     if (version === 0) {

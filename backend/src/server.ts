@@ -82,6 +82,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   // answered early (a refused upload); otherwise close would wait for that sender.
   const app = Fastify({ logger: false, forceCloseConnections: true });
   installErrorHandling(app);
+  // Answers hold users' own data and tokens travel in addresses: nothing is kept by a cache
+  // unless its route says so (pictures), and no answer is read as another type.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+  });
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'DELETE'] });
   await app.register(formbody);
   await app.register(multipart, {

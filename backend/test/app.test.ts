@@ -101,6 +101,22 @@ describe('the server', () => {
     expect(await broken.json()).toEqual({ msg: expect.any(String) });
   });
 
+  test('answers are never cached or sniffed; pictures may be cached', async () => {
+    const token = await signIn(server.api, 'ada');
+    const answers = [
+      await server.api.get('/account/details', { api_key: token }),
+      await server.api.get('/purchases/all', { api_key: token }),
+      await server.api.get('/account/details', { api_key: 'not-a-token' }),
+      await server.api.post('/auth/login', { email_or_username: 'ada', password: 'wrong-one' }),
+    ];
+    for (const answer of answers) {
+      expect(answer.headers.get('cache-control')).toBe('no-store');
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+    const picture = await server.http.get('/media/demo-item-shoppilot.png');
+    expect(picture.headers.get('cache-control')).toMatch(/^public, max-age=/);
+  });
+
   test('lets the web app on another origin call it', async () => {
     const preflight = await fetch(`${server.base}/api/author/items/1`, {
       method: 'OPTIONS',
@@ -156,6 +172,8 @@ describe('the server', () => {
     const dataFile = join(dir, 'data.sqlite');
     try {
       const first = await startStandIn({ dataFile });
+      // An acknowledged payment survives a power loss, not only a crash of the server.
+      expect(first.ctx.db.pragma('synchronous', { simple: true })).toBe(2);
       const items = count(first, 'items');
       const signUp = await first.api.post('/auth/register', {
         firstname: 'Lena',

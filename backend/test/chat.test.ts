@@ -102,8 +102,20 @@ describe('chatting', () => {
   test('the support account is found by its username', async () => {
     const { body } = await server.api.get('/chat/users', { api_key: ben, search: 'qz bazaro' });
     expect(body.users[0]).toMatchObject({ username: 'QZ BAZARO', name: 'QZ Bazaro' });
-    const wild = await server.api.get('/chat/users', { api_key: ben, search: '%' });
-    expect(wild.body.users).toEqual([]);
+    for (const search of ['%%%', '___']) {
+      const wild = await server.api.get('/chat/users', { api_key: ben, search });
+      expect(wild.body.users).toEqual([]);
+    }
+  });
+
+  test.each(['', 'q', 'qz', ' qz ', '%'])('a search of %j is refused', async (search) => {
+    const answer = await server.api.get('/chat/users', { api_key: ben, search });
+    expect(answer.status).toBe(422);
+    expect(answer.body.msg).toBe(
+      search.trim() === ''
+        ? 'The search text is required.'
+        : 'Type at least 3 characters to search.',
+    );
   });
 
   test('a user whose messaging is disabled can read but not send', async () => {

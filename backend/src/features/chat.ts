@@ -31,6 +31,8 @@ type MessageRow = {
 
 const MAX_MESSAGE = 2000;
 const THREAD_LIMIT = 200;
+// The app looks users up only from three characters on; shorter searches would list nearly everyone.
+const MIN_SEARCH = 3;
 
 function chatUserJson(ctx: Ctx, user: UserRow) {
   return {
@@ -66,6 +68,9 @@ export function chatRoutes(ctx: Ctx) {
       const fields = fieldsOf(req);
       const me = requireUser(ctx, fields);
       const search = text(fields, 'search', { label: 'search text', required: true, max: 60 });
+      if (search.length < MIN_SEARCH) {
+        throw invalid(`Type at least ${MIN_SEARCH} characters to search.`);
+      }
       const pattern = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
       const users = ctx.db
         .prepare(
