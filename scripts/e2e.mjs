@@ -90,10 +90,10 @@ function run(command, args, options) {
 
 const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
-async function startBackend(port) {
+async function startBackend(port, webOrigin) {
   const child = start(
     process.execPath,
-    [tsxCli, 'backend/src/main.ts', '--port', String(port), '--memory'],
+    [tsxCli, 'backend/src/main.ts', '--port', String(port), '--memory', '--web-origin', webOrigin],
     {
       stdio: ['ignore', 'pipe', 'pipe'],
     },
@@ -139,9 +139,11 @@ async function main() {
     const apiPort = await freePort();
     const backendOrigin = `http://${HOST}:${apiPort}`;
     const apiBaseUrl = `${backendOrigin}/api`;
+    // The app's origin is fixed before the backend starts: its /dev routes answer only that page.
+    const appPort = await freePort();
 
     log(`backend on ${backendOrigin} (in memory)`);
-    const backend = startBackend(apiPort);
+    const backend = startBackend(apiPort, `http://${HOST}:${appPort}`);
     backend.catch(() => undefined); // awaited below; keeps an early failure from going unhandled
 
     log(`exporting the web build for ${apiBaseUrl}`);
@@ -160,7 +162,7 @@ async function main() {
     if (exportCode !== 0) throw new Error(`The web export failed (exit code ${exportCode}).`);
     await backend;
 
-    staticServer = await serveStatic(outDir);
+    staticServer = await serveStatic(outDir, appPort);
     const appUrl = `http://${HOST}:${staticServer.address().port}`;
     log(`app on ${appUrl}; chromium ${chromiumPath}`);
     log(`running ${tests.map((t) => relative(root, t)).join(', ')}`);

@@ -152,10 +152,18 @@ process.on('SIGHUP', () => stop(0));
 process.on('exit', () => signalGroups('SIGKILL'));
 
 const backendUrl = `http://127.0.0.1:${backendPort}`;
+// The web build's pages are the only ones the backend's /dev routes answer.
+const webOrigins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
 start(
   'The backend',
   bin('tsx'),
-  ['backend/src/main.ts', '--port', backendPort, ...backendArgs],
+  [
+    'backend/src/main.ts',
+    '--port',
+    backendPort,
+    ...webOrigins.flatMap((origin) => ['--web-origin', origin]),
+    ...backendArgs,
+  ],
   {},
 );
 if (!(await waitFor(`${backendUrl}/health`, 'The backend', 60_000))) await stop(1);

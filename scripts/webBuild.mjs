@@ -102,8 +102,8 @@ const CONTENT_TYPES = {
   '.woff2': 'font/woff2',
 };
 
-/** A static server for an export; unknown paths get index.html (single-page app). */
-export function serveStatic(dir) {
+/** A static server for an export on `port` (0: any free one); unknown paths get index.html (single-page app). */
+export function serveStatic(dir, port = 0) {
   const base = resolve(dir);
   const server = createServer((req, res) => {
     let pathname;
@@ -131,5 +131,5 @@ export function serveStatic(dir) {
     });
     createReadStream(file).pipe(res);
   });
-  return new Promise((done) => server.listen(0, HOST, () => done(server)));
+  return new Promise((done) => server.listen(port, HOST, () => done(server)));
 }

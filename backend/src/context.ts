@@ -15,6 +15,8 @@ export type Ctx = {
   limits: Limits;
   /** The uploads being read now (at most `limits.concurrentUploads`). */
   uploads: Slots;
+  /** The origins of the app's web build, the only pages the development routes answer. */
+  webOrigins: readonly string[];
   /** The server's address without a trailing "/", e.g. "http://127.0.0.1:4010". */
   publicBase: () => string;
   /** An absolute address on this server for a path starting with "/". */
@@ -28,6 +30,7 @@ export function createContext(
   now: () => number,
   publicBase: () => string,
   limits: Limits,
+  webOrigins: readonly string[] = [],
 ): Ctx {
   const url = (path: string) => `${publicBase()}${path}`;
   return {
@@ -37,6 +40,7 @@ export function createContext(
     google: new GoogleTokens(now),
     limits,
     uploads: new Slots(limits.concurrentUploads),
+    webOrigins,
     publicBase,
     url,
     mediaUrl: (name) => (name ? url(`/media/${name}`) : ''),

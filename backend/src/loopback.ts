@@ -12,3 +12,12 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 export function isLoopbackHost(host: string): boolean {
   return host.toLowerCase() === 'localhost' || isLoopbackAddress(host.replace(/^\[|\]$/g, ''));
 }
+
+/**
+ * A Host header naming this machine ("localhost:4010", "127.0.0.1", "[::1]:4010"). A page on
+ * another site whose name is made to resolve to 127.0.0.1 still sends its own name here.
+ */
+export function isLoopbackHostHeader(header: string | undefined): boolean {
+  const name = /^(\[[^\]]*\]|[^:[\]]*)(?::\d*)?$/.exec(header ?? '')?.[1];
+  return name !== undefined && isLoopbackHost(name);
+}

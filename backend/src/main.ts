@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { DEMO_COUPONS, DEMO_GOOGLE_ACCOUNTS, DEMO_USERS } from './seed/data';
-import { DEFAULT_HOST, DEFAULT_PORT, buildServer } from './server';
+import { DEFAULT_HOST, DEFAULT_PORT, DEFAULT_WEB_ORIGINS, buildServer } from './server';
 
 const DEFAULT_DATA = resolve(__dirname, '..', 'data', 'dudezar.sqlite');
 
@@ -19,6 +19,8 @@ Usage: npm run backend -- [options]
   --reset             delete the data file first, so the demo content is made afresh
   --public-url <url>  address clients use to reach this server (env DU_BACKEND_PUBLIC_URL)
   --no-dev            leave out the development routes under /dev (which answer only this machine)
+  --web-origin <url>  an origin of the app's web build, whose pages may use /dev (repeatable;
+                      env DU_WEB_ORIGIN, comma-separated; default ${DEFAULT_WEB_ORIGINS.join(' and ')})
 
 The demo accounts' shared password is DU_DEMO_PASSWORD (default in backend/README.md).
   --help              show this text
@@ -36,6 +38,15 @@ function parseCount(value: string): number {
   return Number(value);
 }
 
+/** A comma-separated setting as a list; undefined when it names nothing. */
+function listOf(value: string | undefined): string[] | undefined {
+  const list = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  return list.length > 0 ? list : undefined;
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -47,6 +58,7 @@ async function main(): Promise<void> {
       'public-url': { type: 'string' },
       'no-dev': { type: 'boolean' },
       items: { type: 'string' },
+      'web-origin': { type: 'string', multiple: true },
       help: { type: 'boolean' },
     },
   });
@@ -70,6 +82,7 @@ async function main(): Promise<void> {
     dev: values['no-dev'] !== true,
     generatedItems: values.items === undefined ? undefined : parseCount(values.items),
     demoPassword: env.DU_DEMO_PASSWORD || undefined,
+    webOrigins: values['web-origin'] ?? listOf(env.DU_WEB_ORIGIN),
   });
   const address = await server.listen();
   const base = server.ctx.publicBase();

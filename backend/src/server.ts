@@ -37,6 +37,12 @@ export type ServerOptions = {
   publicUrl?: string;
   /** The development routes under /dev (on by default; only with a loopback `host`). */
   dev?: boolean;
+  /**
+   * The origins the app's web build is served from ("http://localhost:8081"): the only pages
+   * whose requests the development routes answer. Requests without an Origin (tools, tests)
+   * are answered too.
+   */
+  webOrigins?: string[];
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
   /** How many generated items the catalog holds beside the demo ones (added at start). */
@@ -57,6 +63,8 @@ export type StandIn = {
 
 export const DEFAULT_PORT = 4010;
 export const DEFAULT_HOST = '127.0.0.1';
+/** Where `npm run web` serves the web build. */
+export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export async function buildServer(options: ServerOptions = {}): Promise<StandIn> {
   const now = options.now ?? Date.now;
@@ -76,7 +84,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   let publicBase = (
     options.publicUrl ?? `http://${urlHost}:${options.port ?? DEFAULT_PORT}`
   ).replace(/\/+$/, '');
-  const ctx = createContext(db, now, () => publicBase, { ...DEFAULT_LIMITS, ...options.limits });
+  const webOrigins = (options.webOrigins ?? DEFAULT_WEB_ORIGINS).map(originOf);
+  const ctx = createContext(
+    db,
+    now,
+    () => publicBase,
+    { ...DEFAULT_LIMITS, ...options.limits },
+    webOrigins,
+  );
 
   // Closing ends every connection, also one whose sender is still uploading a body that was
   // answered early (a refused upload); otherwise close would wait for that sender.
@@ -88,7 +103,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     reply.header('X-Content-Type-Options', 'nosniff');
     if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
   });
-  await app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'DELETE'] });
+  // The API is open to pages of any origin: it uses no cookies, a caller needs its token. The
+  // development routes grant reading only to the web build (and refuse other pages outright).
+  const methods = ['GET', 'HEAD', 'POST', 'DELETE'];
+  await app.register(cors, {
+    delegator: (req, done) => {
+      const dev = isDevPath(req.url) || isDevPath(req.routeOptions.url ?? '');
+      done(null, { origin: dev ? webOrigins : '*', methods });
+    },
+  });
   await app.register(formbody);
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 31 },
@@ -125,4 +148,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     },
     close: () => app.close(),
   };
+}
+
+const isDevPath = (path: string) => path.startsWith('/dev/');
+
+/** The origin of a web address ("http://localhost:8081/" → "http://localhost:8081"). */
+function originOf(address: string): string {
+  const origin = URL.canParse(address) ? new URL(address).origin : 'null';
+  if (origin === 'null') throw new Error(`Not a web address: ${address}`);
+  return origin;
 }

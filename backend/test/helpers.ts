@@ -89,7 +89,7 @@ export function count(server: StandIn, table: string): number {
 }
 
 /**
- * Sends one form request to the server as if it came from `remoteAddress`,
+ * Sends one form request to the server as if it came from `remoteAddress`, naming `host`,
  * over an in-process connection (a real one from this machine is always loopback).
  */
 export function requestFrom(
@@ -98,6 +98,7 @@ export function requestFrom(
   method: 'GET' | 'POST',
   path: string,
   fields: Record<string, string> = {},
+  host = '127.0.0.1',
 ): Promise<{ status: number; body: any }> {
   return new Promise((resolve, reject) => {
     const received: Buffer[] = [];
@@ -131,7 +132,7 @@ export function requestFrom(
     const form = new URLSearchParams(fields).toString();
     const head = [
       `${method} ${path} HTTP/1.1`,
-      'Host: stand-in',
+      `Host: ${host}`,
       'Connection: close',
       ...(method === 'POST'
         ? [

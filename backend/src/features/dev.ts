@@ -1,11 +1,14 @@
 // Development routes (outside /api): demo Google tokens and the announced
 // version. Left out when the server runs with --no-dev, and answered only to
-// clients on this machine: a demo token signs anyone in.
+// clients on this machine: a demo token signs anyone in. Every page open in the
+// developer's browser is such a client, so a browser request must also come from
+// the app's own web build and name this machine as its host (a site whose name
+// is made to resolve to 127.0.0.1 sends its own name).
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { fieldsOf, forbidden, notFound, text } from '../http';
-import { isLoopbackAddress } from '../loopback';
+import { isLoopbackAddress, isLoopbackHostHeader } from '../loopback';
 import { DEMO_GOOGLE_ACCOUNTS, demoGoogleAccount } from '../seed/data';
 import { changeRelease } from './appInfo';
 
@@ -14,6 +17,13 @@ export function devRoutes(ctx: Ctx) {
     app.addHook('onRequest', async (req) => {
       if (!isLoopbackAddress(req.socket.remoteAddress)) {
         throw forbidden('The development routes answer only on the machine the server runs on.');
+      }
+      if (!isLoopbackHostHeader(req.headers.host)) {
+        throw forbidden('The development routes answer only requests addressed to localhost.');
+      }
+      const origin = req.headers.origin;
+      if (origin !== undefined && !ctx.webOrigins.includes(origin)) {
+        throw forbidden("The development routes answer only pages of the app's web build.");
       }
     });
 
