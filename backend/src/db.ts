@@ -5,7 +5,16 @@ import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
+
+// Which rows name a stored picture: a picture is served only while one does.
+const PICTURE_INDEXES = `
+CREATE INDEX IF NOT EXISTS items_preview ON items (preview_image);
+CREATE INDEX IF NOT EXISTS item_screenshots_image ON item_screenshots (image);
+CREATE INDEX IF NOT EXISTS users_avatar ON users (avatar);
+CREATE INDEX IF NOT EXISTS notifications_image ON notifications (image);
+CREATE INDEX IF NOT EXISTS messages_image ON messages (image);
+`;
 
 // Times are milliseconds since the epoch; money is integer cents.
 const SCHEMA = `
@@ -155,6 +164,7 @@ CREATE TABLE installs (
   first_seen_at INTEGER NOT NULL,
   last_seen_at INTEGER NOT NULL
 );
+${PICTURE_INDEXES}
 CREATE TABLE app_release (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   version_name TEXT NOT NULL,
@@ -171,6 +181,7 @@ const MIGRATIONS: Record<number, string> = {
   // Checkouts keep the prices they were opened with (null for older ones).
   2: `ALTER TABLE checkouts ADD COLUMN price_cents INTEGER;
       ALTER TABLE checkouts ADD COLUMN tax_cents INTEGER;`,
+  3: PICTURE_INDEXES,
 };
 
 /**

@@ -1,6 +1,7 @@
 // Stored pictures: uploads and the generated demo pictures live in the
 // database under names the server makes up, and are served from /media/<name>.
-// Demo pictures are drawn on their first request and kept from then on.
+// Demo pictures are drawn on their first request and kept from then on, but only
+// those a row of the data names: any other name costs neither drawing nor storage.
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db';
@@ -48,11 +49,28 @@ export class FileStore {
       .run(name, mime, bytes, this.now());
   }
 
+  /** Whether an item, screenshot, account, notification or message names this picture. */
+  isNamed(name: string): boolean {
+    return (
+      this.db
+        .prepare(
+          `SELECT EXISTS (SELECT 1 FROM items WHERE preview_image = @name)
+             OR EXISTS (SELECT 1 FROM item_screenshots WHERE image = @name)
+             OR EXISTS (SELECT 1 FROM users WHERE avatar = @name)
+             OR EXISTS (SELECT 1 FROM notifications WHERE image = @name)
+             OR EXISTS (SELECT 1 FROM messages WHERE image = @name)`,
+        )
+        .pluck()
+        .get({ name }) === 1
+    );
+  }
+
   get(name: string): { mime: string; bytes: Buffer } | undefined {
     if (!MEDIA_NAME.test(name)) return undefined;
     const stored = this.db.prepare('SELECT mime, bytes FROM files WHERE name = ?').get(name) as
       { mime: string; bytes: Buffer } | undefined;
     if (stored) return stored;
+    if (!this.isNamed(name)) return undefined;
     const drawn = this.drawDemo(name);
     if (!drawn) return undefined;
     this.putNamed(name, 'image/png', drawn);
