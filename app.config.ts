@@ -25,6 +25,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.dudezar.market',
     versionCode: VERSION_CODE,
+    // Notifications come through the push service (Android 13 asks the user for them).
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The app picks photos through the system picker and records nothing: no camera,
+    // microphone, overlay or storage access, also not when a library's manifest asks for it.
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/images/logo.png',
       backgroundColor: '#0F766E',
@@ -53,7 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     '@react-native-google-signin/google-signin',
     'expo-secure-store',
-    'expo-image-picker',
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    './plugins/withLoopbackCleartext',
   ],
   extra: {
     backendHost: process.env.DU_BACKEND_HOST || PLACEHOLDER_HOST,

@@ -16,7 +16,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['backend/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.js'],
+    files: [
+      'backend/**',
+      'scripts/**',
+      'plugins/**',
+      'e2e/**',
+      'bench/**',
+      'jest/**',
+      '*.config.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },

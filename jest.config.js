@@ -1,4 +1,4 @@
-/** Two projects: the app under jest-expo, the local backend under plain Node. */
+/** Three projects: the app under jest-expo, the local backend and the scripts under plain Node. */
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
@@ -22,6 +22,12 @@ module.exports = {
       testMatch: ['<rootDir>/backend/**/*.test.ts'],
       transform: expoPreset.transform,
       transformIgnorePatterns: ['node_modules/(?!(lossless-json)/)'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: expoPreset.transform,
     },
   ],
 };
