@@ -30,6 +30,16 @@ describe('API base address', () => {
     expect(() => resolveApiBase('x.example', override)).toThrow(BuildSettingsError);
   });
 
+  test.each([
+    ['', false],
+    ['http://127.0.0.1:4010/api', true],
+    ['https://staging.example.com/api', true],
+  ])('the override %j makes a development build: %s', (apiBaseUrl, development) => {
+    expect(resolveBuildSettings({ backendHost: 'market.example.com', apiBaseUrl })).toMatchObject({
+      developmentBuild: development,
+    });
+  });
+
   test('refuses an empty host', () => {
     expect(() => resolveBuildSettings({ backendHost: ' ' })).toThrow(/DU_BACKEND_HOST/);
   });

@@ -6,9 +6,11 @@ export type BuildSettings = {
   apiBaseUrl: string;
   oneSignalAppId: string;
   googleServerClientId: string;
+  /** Built with the development override of the API base address. */
+  developmentBuild: boolean;
 };
 
-export type RawExtra = Partial<Record<keyof BuildSettings, unknown>>;
+export type RawExtra = Partial<Record<Exclude<keyof BuildSettings, 'developmentBuild'>, unknown>>;
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -50,11 +52,13 @@ export function resolveApiBase(host: string, override: string): { base: string; 
 }
 
 export function resolveBuildSettings(extra: RawExtra): BuildSettings {
-  const { base, host } = resolveApiBase(text(extra.backendHost), text(extra.apiBaseUrl));
+  const override = text(extra.apiBaseUrl);
+  const { base, host } = resolveApiBase(text(extra.backendHost), override);
   return {
     backendHost: host,
     apiBaseUrl: base,
     oneSignalAppId: text(extra.oneSignalAppId),
     googleServerClientId: text(extra.googleServerClientId),
+    developmentBuild: override !== '',
   };
 }

@@ -46,7 +46,7 @@ describe('createFakePlatform', () => {
     await expect(fake.imagePicker.pickImage()).resolves.toBe('file:///pic.jpg');
     await expect(fake.clipboard.setText('x')).rejects.toThrow('denied');
     expect(fake.clipboard.text).toBeNull();
-    await expect(fake.links.openExternal('u')).rejects.toThrow('no browser');
+    await expect(fake.links.openExternal('https://u.example')).rejects.toThrow('no browser');
   });
 
   test('overrides replace single services', () => {

@@ -13,6 +13,7 @@ import type {
   PushService,
   ShareService,
 } from './types';
+import { webLinksOnly } from './webAddress';
 
 /** A promise with its settle functions, for steering async fakes in tests. */
 export type Deferred<T> = {
@@ -125,17 +126,32 @@ export class FakeAppCloser implements AppCloser {
   }
 }
 
+/**
+ * Records the addresses that were opened. Like the real opener of a development build, it
+ * refuses every address but web ones (plain http to a loopback host included).
+ */
 export class FakeLinks implements LinkOpener {
   readonly external: string[] = [];
   readonly inApp: string[] = [];
   error: Error | null = null;
+  private readonly opener = webLinksOnly(
+    {
+      openExternal: (url) => {
+        this.external.push(url);
+        return failOr(this.error, () => undefined);
+      },
+      openInApp: (url) => {
+        this.inApp.push(url);
+        return failOr(this.error, () => undefined);
+      },
+    },
+    { loopbackHttp: true },
+  );
   openExternal(url: string): Promise<void> {
-    this.external.push(url);
-    return failOr(this.error, () => undefined);
+    return this.opener.openExternal(url);
   }
   openInApp(url: string): Promise<void> {
-    this.inApp.push(url);
-    return failOr(this.error, () => undefined);
+    return this.opener.openInApp(url);
   }
 }
 

@@ -22,7 +22,7 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     push: createPushService(),
     hostLookup: createHostLookup(config),
     appCloser: createAppCloser(),
-    links: createLinkOpener(),
+    links: createLinkOpener(config),
     clipboard: createClipboard(),
     googleSignIn: createGoogleSignIn(config),
     imagePicker: createImagePicker(),

@@ -1,13 +1,17 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import type { LinkOpener } from './types';
+import type { LinkOpener, PlatformConfig } from './types';
+import { webLinksOnly } from './webAddress';
 
-export function createLinkOpener(): LinkOpener {
-  return {
-    openExternal: (url) => Linking.openURL(url),
-    async openInApp(url) {
-      await WebBrowser.openBrowserAsync(url);
+export function createLinkOpener(config: PlatformConfig): LinkOpener {
+  return webLinksOnly(
+    {
+      openExternal: (url) => Linking.openURL(url),
+      async openInApp(url) {
+        await WebBrowser.openBrowserAsync(url);
+      },
     },
-  };
+    { loopbackHttp: config.developmentBuild },
+  );
 }

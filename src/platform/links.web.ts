@@ -1,14 +1,18 @@
 import { Linking } from 'react-native';
 
-import type { LinkOpener } from './types';
+import type { LinkOpener, PlatformConfig } from './types';
+import { webLinksOnly } from './webAddress';
 
 // The browser build has no browser view of its own: the in-app view is a new tab. It gets no
 // handle on the app's window ("noopener"), the same as an outside link.
-export function createLinkOpener(): LinkOpener {
-  return {
-    openExternal: (url) => Linking.openURL(url),
-    async openInApp(url) {
-      window.open(new URL(url).toString(), '_blank', 'noopener');
+export function createLinkOpener(config: PlatformConfig): LinkOpener {
+  return webLinksOnly(
+    {
+      openExternal: (url) => Linking.openURL(url),
+      async openInApp(url) {
+        window.open(new URL(url).toString(), '_blank', 'noopener');
+      },
     },
-  };
+    { loopbackHttp: config.developmentBuild },
+  );
 }

@@ -1,11 +1,10 @@
 import type { LinkOpener } from './types';
 
-// An absolute address: a scheme, ":" and no white space.
-const ADDRESS = /^[A-Za-z][A-Za-z0-9+.-]*:\S+$/;
-
-/** Opens an address in an outside app; an address that does not parse is ignored. */
+/**
+ * Opens an address in an outside app. An address that does not parse, or is not a web address,
+ * is refused by the opener and ignored here.
+ */
 export function openOutside(links: LinkOpener, address: string): void {
-  if (!ADDRESS.test(address)) return;
   // Whether the platform could open it is neither examined nor reported.
   links.openExternal(address).catch(() => undefined);
 }

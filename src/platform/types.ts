@@ -27,6 +27,7 @@ export interface AppCloser {
   closeApp(): void;
 }
 
+/** Opens web addresses only: any other address fails the call and nothing opens. */
 export interface LinkOpener {
   /** Hands the address to an outside application (the browser). */
   openExternal(url: string): Promise<void>;
@@ -82,4 +83,6 @@ export type PlatformConfig = {
   backendHost: string;
   googleServerClientId: string;
   oneSignalAppId: string;
+  /** Built against a development API base address (a local backend, say). */
+  developmentBuild: boolean;
 };

@@ -59,6 +59,7 @@ test('the browser check asks the backend origin with a HEAD request the page may
       backendHost: '127.0.0.1',
       googleServerClientId: '',
       oneSignalAppId: '',
+      developmentBuild: true,
     });
     const addresses = await lookup.lookup('127.0.0.1');
     expect(addresses[0].length).toBeGreaterThan(0);

@@ -168,6 +168,8 @@ describe('InfoRow', () => {
   test.each([
     ['https://demo.test/app', ['https://demo.test/app']],
     ['not an address', []],
+    ['javascript:alert(1)', []],
+    ['market://details?id=com.evil', []],
   ])('"Open Demo" for %j opens %j outside the app', async (value, opened) => {
     const { platform } = await renderWithProviders(<InfoRow label="Demo" value={value} isLink />);
     expect(screen.queryByText(value)).toBeNull();

@@ -73,16 +73,19 @@ describe('AppUpdateCard', () => {
     expect(platform.links.external).toEqual(['https://dl.example/app.apk']);
   });
 
-  test('a required version says so; an address that does not parse is not opened', async () => {
-    const platform = await card({
-      version_code: 40,
-      force_update: true,
-      download_url: 'not a url',
-    });
-    expect(screen.getByText('This update is required.')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Update app' }));
-    expect(platform.links.external).toEqual([]);
-  });
+  test.each(['not a url', 'file:///sdcard/Download/other.apk'])(
+    'a required version says so; the address %j is not opened',
+    async (downloadUrl) => {
+      const platform = await card({
+        version_code: 40,
+        force_update: true,
+        download_url: downloadUrl,
+      });
+      expect(screen.getByText('This update is required.')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Update app' }));
+      expect(platform.links.external).toEqual([]);
+    },
+  );
 
   test('version 38 with an address offers "Download app"', async () => {
     await card({ version_code: 38, download_url: 'https://dl.example/app.apk' });

@@ -50,11 +50,12 @@ describe('AppNotificationCard', () => {
       'https://example.com/sale',
       ['https://example.com/sale'],
     ],
-    [
-      'another scheme is handed over as well',
-      'mailto:team@example.com',
-      ['mailto:team@example.com'],
-    ],
+    ['a script address does nothing', 'javascript:alert(document.cookie)', []],
+    ['a script address behind white space does nothing', ' \tJAVASCRIPT:alert(1)', []],
+    ['an intent of another app does nothing', 'intent://x#Intent;package=com.evil;end', []],
+    ['a file address does nothing', 'file:///data/data/com.dudezar.market/files/x', []],
+    ['another scheme does nothing', 'mailto:team@example.com', []],
+    ['plain http to a host on the internet does nothing', 'http://example.com/sale', []],
     ['a host and path without a scheme does nothing', 'example.com/sale', []],
     ['an address that does not parse does nothing', 'https://exa mple.com', []],
   ])('%s', async (_, link, opened) => {

@@ -318,6 +318,18 @@ describe('one process request at a time', () => {
     expect(processes(backend).every((r) => r.fields.payment_method === 'wallet')).toBe(true);
   });
 
+  test('a payment address that is not a web address opens nothing and says so', async () => {
+    const { platform } = await openCheckout({
+      'POST /checkout/process': {
+        body: { payment: { method: 'redirect', redirect_url: 'intent://pay#Intent;end' } },
+      },
+    });
+    await pressConfirm();
+    expect(platform.links.inApp).toEqual([]);
+    expect(screen.getByText('Exception: Only web addresses can be opened.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirm payment' })).toBeEnabled();
+  });
+
   test('five quick presses send one request; the button shows "Processing..." until the answer', async () => {
     const answer = deferred<FakeAnswer>();
     const { backend, platform } = await openCheckout({
