@@ -22,6 +22,7 @@ import { countdownRendersBench } from './countdownRenders';
 import { measureUnderHermes } from './hermes';
 import { mountedTilesBench } from './mountedTiles';
 import { searchFilterBench } from './searchFilter';
+import { stripHtmlHermesBench } from './stripHtmlHermes';
 import { printTable, type BenchLine } from './table';
 
 const CATALOG_ITEMS = 10_000;
@@ -102,6 +103,7 @@ async function main(): Promise<number> {
     lines.push(...decodingLines('Hermes', BOUNDS.decodeHermes, hermesFigures));
     log('catalog: search filter, countdown re-renders, mounted tiles');
     lines.push(searchFilterBench(), countdownRendersBench(), mountedTilesBench());
+    lines.push(await stripHtmlHermesBench(work));
 
     log('exporting the web and Android builds');
 
