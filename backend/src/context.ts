@@ -13,7 +13,7 @@ export type Ctx = {
   files: FileStore;
   google: GoogleTokens;
   limits: Limits;
-  /** The uploads being read now (at most `limits.concurrentUploads`). */
+  /** The uploads being read now (at most `limits.concurrentUploads`, `limits.uploadsPerClient` per client address). */
   uploads: Slots;
   /** The origins of the app's web build, the only pages the development routes answer. */
   webOrigins: readonly string[];
@@ -39,7 +39,7 @@ export function createContext(
     files: new FileStore(db, now, drawDemoPicture),
     google: new GoogleTokens(now),
     limits,
-    uploads: new Slots(limits.concurrentUploads),
+    uploads: new Slots(limits.concurrentUploads, limits.uploadsPerClient),
     webOrigins,
     publicBase,
     url,

@@ -3,6 +3,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';
+import { arrivalDeadline } from './deadlines';
 import { sniffPicture, type UploadedPicture } from './media/files';
 import { tokenHash } from './security';
 
@@ -142,8 +143,9 @@ export type Form = { fields: Fields; picture: UploadedPicture | null; user: User
  * under `fileField` (checked by its first bytes, at most 5 MB); any other file
  * part is refused. The token is checked as soon as the "api_key" field arrives
  * and before any file is read, so an unknown sender cannot make the server read
- * a file; the fields must therefore come before the file. Only a few uploads are
- * read at a time, and a sender that stalls loses its turn.
+ * a file; the fields must therefore come before the file. The fields up to the
+ * key have a short time to arrive; only then does the upload take one of the few
+ * turns (a few per client address), and a sender that stalls loses its turn.
  */
 export async function readForm(
   ctx: Ctx,
@@ -155,18 +157,24 @@ export async function readForm(
     const fields = fieldsOf(req);
     return { fields, picture: null, user: authorize(fields) };
   }
-  if (!ctx.uploads.tryTake()) {
-    throw new HttpError(
-      503,
-      'The server is busy with other uploads. Please try again in a moment.',
-    );
-  }
-  const timer = setTimeout(() => req.raw.destroy(), ctx.limits.uploadReadMs);
+  arrivalDeadline(req, ctx.limits.uploadFieldsMs);
+  const client = req.socket.remoteAddress ?? '';
+  let holdsTurn = false;
   try {
-    return await readMultipart(req, fileField, authorize);
+    return await readMultipart(req, fileField, (fields) => {
+      const user = authorize(fields);
+      if (!ctx.uploads.tryTake(client)) {
+        throw new HttpError(
+          503,
+          'The server is busy with other uploads. Please try again in a moment.',
+        );
+      }
+      holdsTurn = true;
+      arrivalDeadline(req, ctx.limits.uploadReadMs);
+      return user;
+    });
   } finally {
-    clearTimeout(timer);
-    ctx.uploads.release();
+    if (holdsTurn) ctx.uploads.release(client);
   }
 }
 

@@ -1,15 +1,27 @@
 // The server's time limits and caps, each an option so tests can use small ones.
 
 export type Limits = {
+  /** Time for a request's headers to arrive (also for the first request of a new connection). */
+  headersMs: number;
+  /** Time for a whole request, body included, to arrive; uploads have their own times below. */
+  requestMs: number;
+  /** A connection waits this long for its next request, and this long with nothing moving. */
+  keepAliveMs: number;
+  idleMs: number;
+  /** Connections open at once; further ones are closed as they come. */
+  maxConnections: number;
   /** A session token unused for this long stops working. */
   sessionIdleMs: number;
   /** Failed sign-ins allowed per account, and per client address, within `signInWindowMs`. */
   signInFailuresPerAccount: number;
   signInFailuresPerAddress: number;
   signInWindowMs: number;
-  /** Multipart uploads read at the same time; further ones are turned away. */
+  /** Multipart uploads read at the same time, and by one client address; more are turned away. */
   concurrentUploads: number;
-  /** Time for reading one upload; a sender that stalls longer is cut off and frees its turn. */
+  uploadsPerClient: number;
+  /** Time for an upload's fields up to its api_key, which it needs before it gets a turn. */
+  uploadFieldsMs: number;
+  /** Time for the rest of an upload; a sender that stalls longer is cut off and frees its turn. */
   uploadReadMs: number;
   /** How long an open checkout keeps the prices it was opened with. */
   checkoutHoldMs: number;
@@ -19,11 +31,18 @@ const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
 
 export const DEFAULT_LIMITS: Limits = {
+  headersMs: 10 * 1000,
+  requestMs: 30 * 1000,
+  keepAliveMs: 5 * 1000,
+  idleMs: 60 * 1000,
+  maxConnections: 256,
   sessionIdleMs: 30 * DAY,
   signInFailuresPerAccount: 5,
   signInFailuresPerAddress: 20,
   signInWindowMs: 15 * MINUTE,
   concurrentUploads: 8,
+  uploadsPerClient: 2,
+  uploadFieldsMs: 10 * 1000,
   uploadReadMs: 60 * 1000,
   checkoutHoldMs: 60 * MINUTE,
 };

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { createContext, type Ctx } from './context';
+import { installArrivalDeadlines } from './deadlines';
 import { openDatabase } from './db';
 import { accountRoutes } from './features/account';
 import { appInfoRoutes } from './features/appInfo';
@@ -85,17 +86,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     options.publicUrl ?? `http://${urlHost}:${options.port ?? DEFAULT_PORT}`
   ).replace(/\/+$/, '');
   const webOrigins = (options.webOrigins ?? DEFAULT_WEB_ORIGINS).map(originOf);
-  const ctx = createContext(
-    db,
-    now,
-    () => publicBase,
-    { ...DEFAULT_LIMITS, ...options.limits },
-    webOrigins,
-  );
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const ctx = createContext(db, now, () => publicBase, limits, webOrigins);
 
-  // Closing ends every connection, also one whose sender is still uploading a body that was
-  // answered early (a refused upload); otherwise close would wait for that sender.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    // Closing ends every connection, also one whose sender is still uploading a body that was
+    // answered early (a refused upload); otherwise close would wait for that sender.
+    forceCloseConnections: true,
+    keepAliveTimeout: limits.keepAliveMs,
+    connectionTimeout: limits.idleMs,
+    // Node looks for connections past their header time only every so often (30 s unless told).
+    http: {
+      headersTimeout: limits.headersMs,
+      connectionsCheckingInterval: Math.min(1000, Math.max(20, limits.headersMs / 4)),
+    },
+  });
+  app.server.maxConnections = limits.maxConnections;
+  installArrivalDeadlines(app, limits);
   installErrorHandling(app);
   // Answers hold users' own data and tokens travel in addresses: nothing is kept by a cache
   // unless its route says so (pictures), and no answer is read as another type.

@@ -1,5 +1,5 @@
 // Counting attempts per key in a time window (sign-in failures) and a fixed
-// number of slots for work that must not pile up (uploads).
+// number of slots for work that must not pile up (uploads), a few per key.
 
 type Window = { count: number; endsAt: number };
 
@@ -53,19 +53,29 @@ export class AttemptCounter {
   }
 }
 
-/** At most `size` holders at a time. */
+/** At most `size` holders at a time, and at most `perKey` of them under one key. */
 export class Slots {
   private taken = 0;
+  private readonly held = new Map<string, number>();
 
-  constructor(private readonly size: number) {}
+  constructor(
+    private readonly size: number,
+    private readonly perKey = size,
+  ) {}
 
-  tryTake(): boolean {
-    if (this.taken >= this.size) return false;
+  tryTake(key = ''): boolean {
+    const held = this.held.get(key) ?? 0;
+    if (this.taken >= this.size || held >= this.perKey) return false;
     this.taken++;
+    this.held.set(key, held + 1);
     return true;
   }
 
-  release(): void {
-    this.taken = Math.max(0, this.taken - 1);
+  release(key = ''): void {
+    const held = this.held.get(key) ?? 0;
+    if (held === 0) return;
+    this.taken--;
+    if (held === 1) this.held.delete(key);
+    else this.held.set(key, held - 1);
   }
 }

@@ -20,21 +20,16 @@ const fileHead = (name: string) =>
   `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="big.png"\r\n` +
   'Content-Type: application/octet-stream\r\n\r\n';
 
-/**
- * A multipart upload whose sender writes the fields and the start of a file,
- * then stalls without finishing the body.
- */
-function stalledUpload(
-  target: Running,
-  path: string,
-  fields: Record<string, string>,
-): { req: ClientRequest; answer: Promise<{ status: number; body: any }> } {
-  const url = new URL(`${target.base}/api${path}`);
-  const req = request(url, {
+type Sent = { req: ClientRequest; answer: Promise<{ status: number; body: any }> };
+
+/** A multipart POST to `path` from `localAddress` that announces `length` bytes of body. */
+function multipartRequest(target: Running, path: string, length: number, localAddress?: string) {
+  const req = request(new URL(`${target.base}/api${path}`), {
     method: 'POST',
+    localAddress,
     headers: {
       'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
-      'Content-Length': String(4 * 1024 * 1024),
+      'Content-Length': String(length),
     },
   });
   const answer = new Promise<{ status: number; body: any }>((resolve, reject) => {
@@ -45,13 +40,52 @@ function stalledUpload(
     });
     req.on('error', reject);
   });
-  const head = Object.entries(fields)
-    .map(([k, v]) => fieldPart(k, v))
-    .join('');
-  req.write(head + fileHead('image'));
-  req.write(Buffer.from(PNG));
   return { req, answer };
 }
+
+const fieldParts = (fields: Record<string, string>) =>
+  Object.entries(fields)
+    .map(([k, v]) => fieldPart(k, v))
+    .join('');
+
+/**
+ * A multipart upload whose sender writes the fields and the start of a file,
+ * then stalls without finishing the body.
+ */
+function stalledUpload(target: Running, path: string, fields: Record<string, string>): Sent {
+  const sent = multipartRequest(target, path, 4 * 1024 * 1024);
+  sent.req.write(fieldParts(fields) + fileHead('image'));
+  sent.req.write(Buffer.from(PNG));
+  return sent;
+}
+
+/** A whole chat photo sent from the local address `localAddress`. */
+function uploadFrom(localAddress: string, target: Running, token: string) {
+  const body = Buffer.concat([
+    Buffer.from(
+      fieldParts({ api_key: token, user_id: String(ben), message: '' }) + fileHead('image'),
+    ),
+    Buffer.from(PNG),
+    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+  ]);
+  const sent = multipartRequest(target, '/chat/send', body.length, localAddress);
+  sent.req.end(body);
+  return sent.answer;
+}
+
+/** Whether the connection of `req` is closed within `ms`. */
+function closedWithin(req: ClientRequest, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    req.on('error', () => undefined);
+    req.on('close', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const send = (target: Running, token: string, upload?: Uint8Array) =>
   target.api.multipart(
@@ -147,6 +181,53 @@ describe('concurrent uploads are capped', () => {
       first.req.destroy();
       expect((await send(capped, token, PNG)).status).toBe(201);
       expect((await send(capped, token, PNG)).status).toBe(201);
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
+describe('upload turns go to checked senders only', () => {
+  test('senders that stall before their api_key hold no turn and are cut off soon', async () => {
+    const capped = await startStandIn({ limits: { concurrentUploads: 2, uploadFieldsMs: 300 } });
+    try {
+      const token = await signIn(capped.api, 'ada');
+      const silent = [0, 1, 2].map(() => {
+        const sent = multipartRequest(capped, '/chat/send', 1024 * 1024);
+        sent.req.write(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="user_id"\r\n\r\n1`);
+        sent.answer.catch(() => undefined);
+        return sent.req;
+      });
+      await sleep(100);
+      expect((await send(capped, token, PNG)).status).toBe(201);
+      expect(await Promise.all(silent.map((req) => closedWithin(req, 3000)))).toEqual([
+        true,
+        true,
+        true,
+      ]);
+    } finally {
+      await capped.close();
+    }
+  });
+
+  test('one client gets only its share of the turns', async () => {
+    const capped = await startStandIn({
+      limits: { concurrentUploads: 4, uploadsPerClient: 1, uploadReadMs: 3000 },
+    });
+    try {
+      const token = await signIn(capped.api, 'ada');
+      const held = stalledUpload(capped, '/chat/send', { api_key: token, user_id: String(ben) });
+      held.answer.catch(() => undefined);
+      await sleep(100);
+      const same = await uploadFrom('127.0.0.1', capped, token);
+      expect([same.status, same.body.msg]).toEqual([
+        503,
+        'The server is busy with other uploads. Please try again in a moment.',
+      ]);
+      expect((await uploadFrom('127.0.0.2', capped, token)).status).toBe(201);
+      held.req.destroy();
+      await sleep(50);
+      expect((await uploadFrom('127.0.0.1', capped, token)).status).toBe(201);
     } finally {
       await capped.close();
     }
