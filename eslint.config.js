@@ -4,6 +4,25 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const noCycle = require('./eslint/noCycle');
+
+// The app's floors, lowest first: a file imports only from its own floor or lower ones.
+const FLOORS = ['platform', 'api', 'ui', 'navigation', 'features', 'shell'];
+const floorZones = FLOORS.map((floor, i) => ({
+  target: `./src/${floor}`,
+  from: [...FLOORS.slice(i + 1).map((higher) => `./src/${higher}`), './src/testing'],
+  message: `src/${floor} may import only from its own floor or lower ones (${FLOORS.join(' < ')}); test helpers are for tests.`,
+}));
+
+// Tests and test helpers may import anything.
+const TEST_FILES = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'src/**/__mocks__/**',
+  'src/testing/**',
+  'jest/**',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -11,9 +30,25 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'android/*', 'ios/*', 'coverage/*'],
   },
   {
+    plugins: { local: { rules: { 'no-cycle': noCycle } } },
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      // Covers what import/no-cycle checks, and type-only imports too (at a fraction of its time).
+      'local/no-cycle': 'error',
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones }] },
   },
   {
     files: [
@@ -23,6 +58,7 @@ module.exports = defineConfig([
       'e2e/**',
       'bench/**',
       'jest/**',
+      'eslint/**',
       '*.config.js',
     ],
     languageOptions: { globals: { ...globals.node } },

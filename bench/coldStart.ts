@@ -1,9 +1,10 @@
 // Cold start in chromium: from navigation to the first catalog tile for a signed-in user (the
 // token already stored), the app's web export against a minimal React Native Web page that
 // fetches the same catalog. Each load runs in a fresh context (empty cache and storage).
-import { build } from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
 /** Bundles the minimal page into `dir` (index.html and its script) for `apiUrl`. */

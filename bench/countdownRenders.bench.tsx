@@ -1,7 +1,8 @@
 // What one countdown tick re-renders on an items page that shows three countdowns:
 // only the countdowns themselves, never the tiles, slides or the carousel around them.
-import { act, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+
+import { act, screen } from '@testing-library/react-native';
 
 import { ItemsScreen } from '../src/features/catalog/ItemsScreen';
 import { ItemTile } from '../src/features/catalog/ItemTile';

@@ -1,12 +1,13 @@
 // Decoding under the Hermes VM of npm's hermes-engine-cli: the decoder and the StoreItem reader
 // are bundled with esbuild and lowered with Babel (that VM predates ES classes), the catalog
 // text is put before them, and the VM prints the figures.
-import { transformAsync } from '@babel/core';
-import { build } from 'esbuild';
 import { execFile } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+
+import { transformAsync } from '@babel/core';
+import { build } from 'esbuild';
 
 import type { DecodingFigures } from './decodingFigures';
 

@@ -1,7 +1,8 @@
 // How many item tiles a 10,000-item catalog keeps mounted while the user scrolls through
 // it: the list is laid out as on a phone (412 x 915) and every cell reports its height.
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ItemsScreen } from '../src/features/catalog/ItemsScreen';
 import { fakeBackend, renderPage } from '../src/testing';

@@ -12,13 +12,14 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { buildServer } from '../backend/src/server';
 import { DEFAULT_DEMO_PASSWORD } from '../backend/src/seed/data';
+import { buildServer } from '../backend/src/server';
 import { CHROMIUM_ARGS, exportApp, findChromium, serveStatic } from '../scripts/webBuild.mjs';
+
 import { androidBytecodeBytes, webJavaScriptGzipBytes } from './bundleSize';
 import { buildMinimalPage, timeToFirstTile } from './coldStart';
-import { measureDecoding, type DecodingFigures } from './decodingFigures';
 import { countdownRendersBench } from './countdownRenders';
+import { measureDecoding, type DecodingFigures } from './decodingFigures';
 import { measureUnderHermes } from './hermes';
 import { mountedTilesBench } from './mountedTiles';
 import { searchFilterBench } from './searchFilter';

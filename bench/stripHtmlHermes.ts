@@ -1,12 +1,13 @@
 // Cleaning a hostile item description in the Hermes VM of bench/hermes.ts: 100,000 "<" with no
 // ">" after them (each one once started a search to the end of the text), against prose of the
 // same length. The cleaner is bundled with esbuild and lowered with Babel like the decoder.
-import { transformAsync } from '@babel/core';
-import { build } from 'esbuild';
 import { execFile } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+
+import { transformAsync } from '@babel/core';
+import { build } from 'esbuild';
 
 import { HERMES_VM } from './hermes';
 import type { BenchLine } from './table';

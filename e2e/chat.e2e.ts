@@ -10,6 +10,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../backend/src/media/png';
+
 import {
   type AppPage,
   appUrl,

@@ -30,8 +30,17 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 require('react-native-gesture-handler/jestSetup');
 
 // The build settings come from the app config at build time; tests use the
-// values in src/app/__mocks__/config.ts.
-jest.mock('../src/app/config');
+// values in src/platform/__mocks__/config.ts.
+jest.mock('../src/platform/config');
+
+// The drawer library reads React Native's deprecated InteractionManager when it is
+// loaded; that warning is the library's, not the app's, so it is dropped here.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};
 
 // findBy*/waitFor give up after 1 s by default, which a loaded machine can exceed
 // for a whole page's first render; fake-timer tests are not affected.

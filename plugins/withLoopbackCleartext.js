@@ -5,6 +5,7 @@
 // their manifest has cleartext traffic off.
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { AndroidConfig, withDangerousMod } = require('expo/config-plugins');
 
 // 10.0.2.2 is how the emulator reaches the computer's loopback (where Metro listens).

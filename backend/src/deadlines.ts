@@ -1,9 +1,10 @@
 // How long a request may take to arrive. A sender that trickles its body in a
 // byte at a time would otherwise keep its connection (and a file descriptor)
 // for as long as it likes.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const timers = new WeakMap<IncomingMessage, NodeJS.Timeout>();
 

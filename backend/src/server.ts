@@ -1,13 +1,14 @@
 // Builds the stand-in backend: the database, the Fastify app and its routes.
+import type { AddressInfo } from 'node:net';
+
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 
 import { createContext, type Ctx } from './context';
-import { installArrivalDeadlines } from './deadlines';
 import { openDatabase } from './db';
+import { installArrivalDeadlines } from './deadlines';
 import { accountRoutes } from './features/account';
 import { appInfoRoutes } from './features/appInfo';
 import { authRoutes } from './features/auth';

@@ -3,6 +3,7 @@
 import { ApiClient, ApiException } from '../../src/api/client';
 import { mapValue, stringValue, textForm } from '../../src/api/json';
 import { fetchAccount, login } from '../../src/features/auth/authApi';
+
 import { PNG, itemIdOf, startStandIn, userIdOf, type Running } from './helpers';
 
 let server: Running;

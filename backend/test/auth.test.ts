@@ -1,5 +1,6 @@
 import { DEFAULT_DEMO_PASSWORD } from '../src/seed/data';
 import { buildServer } from '../src/server';
+
 import { count, requestFrom, signIn, startStandIn, type Running } from './helpers';
 
 let server: Running;

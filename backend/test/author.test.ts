@@ -1,5 +1,6 @@
-import { PNG, count, itemIdOf, signIn, startStandIn, type Running } from './helpers';
 import { encodePng } from '../src/media/png';
+
+import { PNG, count, itemIdOf, signIn, startStandIn, type Running } from './helpers';
 
 let server: Running;
 let kai: string;

@@ -1,4 +1,5 @@
 import { MAX_UPLOAD_BYTES } from '../src/http';
+
 import { PNG, count, signIn, startStandIn, userIdOf, type Running } from './helpers';
 
 let server: Running;

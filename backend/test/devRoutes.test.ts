@@ -1,7 +1,8 @@
 import { request } from 'node:http';
 
-import { buildServer } from '../src/server';
 import { isLoopbackAddress, isLoopbackHost, isLoopbackHostHeader } from '../src/loopback';
+import { buildServer } from '../src/server';
+
 import { requestFrom, startStandIn, type Running } from './helpers';
 
 const WEB_BUILD = 'http://127.0.0.1:9999';

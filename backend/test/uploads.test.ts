@@ -1,6 +1,7 @@
 import { request, type ClientRequest } from 'node:http';
 
 import { MAX_UPLOAD_BYTES } from '../src/http';
+
 import { PNG, count, signIn, startStandIn, userIdOf, type Running } from './helpers';
 
 let server: Running;

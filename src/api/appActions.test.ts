@@ -1,9 +1,8 @@
 import { StoreItem } from '../features/catalog/StoreItem';
-
-import type { JsonObject } from './json';
 import { FakeShare } from '../platform/fakes';
 
 import { shareItem } from './appActions';
+import type { JsonObject } from './json';
 
 test.each<[string, JsonObject, string]>([
   [

@@ -2,13 +2,10 @@
 // retry after a network failure and the decoding of answers into objects or ApiExceptions.
 // Kept free of react-native / expo imports so it runs under plain Node.
 import { isConnectionFailure } from './connectionFailure';
-import { readFilePart as readPlatformFilePart } from './filePart';
+import { readFilePart as readPlatformFilePart, type FilePart } from './filePart';
 import { decodeJson, mapValue, textForm, type JsonObject } from './json';
 
 export type Params = Record<string, string>;
-
-/** The content of a multipart body's file part. */
-export type FilePart = Blob;
 
 /** A complete answer: status code, headers and body bytes. */
 export type RawResponse = {

@@ -1,7 +1,9 @@
 // Android: the local file is read into a Blob through React Native's networking layer,
 // which serves file:// and content:// addresses as blobs. The app's fetch (expo/fetch)
 // encodes Blob parts but rejects React Native's { uri } file descriptors.
-import type { FilePart } from './client';
+
+/** The content of a multipart body's file part. */
+export type FilePart = Blob;
 
 const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 

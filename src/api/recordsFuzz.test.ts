@@ -2,9 +2,10 @@
 // keys the app reads holding values of every wrong kind, nested junk, huge numbers and deep
 // nesting. Records never fail; an endpoint call may only fail with its own "missing" error.
 // `npm test` runs a modest number of cases; `npm run fuzz` runs 100,000.
-import * as fc from 'fast-check';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import * as fc from 'fast-check';
 
 import { ApiException, type ApiClient } from './client';
 import { JsonFloat, type JsonObject, type JsonValue } from './json';

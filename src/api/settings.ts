@@ -1,10 +1,5 @@
 // The two values kept on the device: the session token and the install id.
-
-export interface KeyValueStore {
-  getItem(k: string): Promise<string | null>;
-  setItem(k: string, v: string): Promise<void>;
-  removeItem(k: string): Promise<void>;
-}
+import type { KeyValueStore } from '../platform/types';
 
 export type AppSettingsDeps = {
   tokenStore: KeyValueStore;

@@ -13,6 +13,7 @@ import {
   type FakeAnswer,
   type FakeBackend,
 } from '../testing';
+
 import { WalletScreen } from './account/WalletScreen';
 import { AuthScreen } from './auth/AuthScreen';
 import { AuthorItem } from './author/AuthorItem';

@@ -15,7 +15,7 @@ export type * from './types';
 
 /**
  * The device services of this build (Android, or the browser on web), for the
- * app's build settings (`config` of src/app/config.ts).
+ * app's build settings (`config` of ./config.ts).
  */
 export function createPlatformServices(config: PlatformConfig): PlatformServices {
   return {

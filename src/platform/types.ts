@@ -1,9 +1,12 @@
 // The app's view of the device: every outside facility the screens use, as a
 // small interface. The real implementations live beside this file (`x.ts` for
 // Android, `x.web.ts` for the browser build); tests use ./fakes.
-import type { KeyValueStore } from '../api/settings';
-
-export type { KeyValueStore };
+/** A small text store on the device (secure storage, plain preferences). */
+export interface KeyValueStore {
+  getItem(k: string): Promise<string | null>;
+  setItem(k: string, v: string): Promise<void>;
+  removeItem(k: string): Promise<void>;
+}
 
 /** The push-notification service client. Fire-and-forget: no call reports back. */
 export interface PushService {

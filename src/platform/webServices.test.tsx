@@ -1,5 +1,5 @@
-import { Animated, Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
+import { Animated, Text } from 'react-native';
 
 import { renderWithProviders } from '../testing';
 

@@ -1,5 +1,6 @@
 // Test-only: an ApiClient over a backend held in memory.
-import { ApiClient, type FilePart } from '../api/client';
+import { ApiClient } from '../api/client';
+import type { FilePart } from '../api/filePart';
 
 /** A file part of a multipart request, as the backend received it. */
 export type FakeFilePart = { field: string; fileName: string; type: string; size: number };

@@ -8,8 +8,8 @@ import { createFakePlatform } from '../platform/fakes';
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { PlatformServices } from '../platform/types';
 import { BottomSheetProvider } from '../ui/BottomSheet';
-import { SnackbarProvider } from '../ui/Snackbar';
 import { paperSettings } from '../ui/paperSettings';
+import { SnackbarProvider } from '../ui/Snackbar';
 import { theme } from '../ui/theme';
 
 export const testSafeAreaMetrics = {

@@ -9,18 +9,14 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppSettings } from '../api/settings';
-import { AppDrawer } from '../app/AppDrawer';
-import { AppShell, type AppShellProps } from '../app/AppShell';
-import { RootNavigator, type ParamsArgs } from '../app/navigation';
-import type { PageInputs } from '../app/pageProps';
-import {
-  ROUTE_SCREENS,
-  type PushedRoute,
-  type RootStackParamList,
-  type RouteScreens,
-} from '../app/routes';
-import { SessionProvider } from '../app/session';
+import { RootNavigator, type ParamsArgs } from '../navigation/navigation';
+import type { PageInputs } from '../navigation/pageProps';
+import type { PushedRoute, RootStackParamList, RouteScreens } from '../navigation/routes';
 import { createFakePlatform, type FakePlatformServices } from '../platform/fakes';
+import { AppDrawer } from '../shell/AppDrawer';
+import { AppShell, type AppShellProps } from '../shell/AppShell';
+import { ROUTE_SCREENS } from '../shell/routeScreens';
+import { SessionProvider } from '../shell/session';
 
 import { fakeBackend, type FakeBackend } from './fakeBackend';
 import { TestProviders } from './providers';

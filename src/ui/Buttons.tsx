@@ -1,10 +1,9 @@
 import type { ComponentProps } from 'react';
 import { Button } from 'react-native-paper';
 
-import { filledButtonProps, outlinedButtonProps } from './theme';
-
 import type { IconName } from './IconName';
 import { Spinner } from './Spinner';
+import { filledButtonProps, outlinedButtonProps } from './theme';
 
 type AppButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 

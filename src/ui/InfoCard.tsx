@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppCard } from './AppCard';
-import { colors } from './theme';
 import { InfoRow, type InfoRowProps } from './InfoRow';
+import { colors } from './theme';
 
 /** A titled card of label and value lines, in list order. */
 export function InfoCard({ title, rows }: { title: string; rows: InfoRowProps[] }) {

@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { errorText } from '../api/errors';
-import { colors, minTouchTarget } from './theme';
 import { openOutside } from '../platform/openOutside';
 import { usePlatform } from '../platform/PlatformContext';
+
 import { useSnackbar } from './Snackbar';
+import { colors, minTouchTarget } from './theme';
 import { useMounted } from './useMounted';
 
 export type InfoRowProps = {

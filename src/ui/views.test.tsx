@@ -3,10 +3,11 @@ import { Text } from 'react-native';
 
 import { ApiException } from '../api/client';
 import { deferred, type Deferred } from '../platform/fakes';
+import { renderWithProviders } from '../testing';
+
 import { FuturePanel } from './FuturePanel';
 import { InfoRow } from './InfoRow';
 import { ItemImage } from './ItemImage';
-import { renderWithProviders } from '../testing';
 import { useLoad, type Load } from './useLoad';
 
 describe('FuturePanel', () => {

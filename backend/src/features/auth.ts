@@ -14,9 +14,10 @@ import {
   type Fields,
   type UserRow,
 } from '../http';
-import { demoGoogleAccount } from '../seed/data';
 import { hashPassword, newSessionToken, tokenHash, verifyPassword } from '../security';
+import { demoGoogleAccount } from '../seed/data';
 import { AttemptCounter } from '../throttle';
+
 import { accountJson } from './account';
 
 const USERNAME = /^[A-Za-z0-9_.-]{3,30}$/;

@@ -17,6 +17,7 @@ import {
 } from '../http';
 import { CURRENCY } from '../money';
 import { dateText } from '../time';
+
 import { ITEM_SELECT, type ItemRow } from './catalog';
 
 const PRICE_LIMITS = { minimum: 1, maximum: 5000 };

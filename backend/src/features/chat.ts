@@ -18,6 +18,7 @@ import {
   type UserRow,
 } from '../http';
 import { dateTimeText } from '../time';
+
 import { fullName } from './account';
 
 type MessageRow = {

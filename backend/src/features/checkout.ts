@@ -15,6 +15,7 @@ import {
 } from '../http';
 import { CURRENCY, amountText, moneyText, percentOf, rateText } from '../money';
 import { randomId } from '../security';
+
 import { LICENSE_NAMES, findListedItem, licensePrice, type ItemRow } from './catalog';
 import { ownsLicense, recordPurchase } from './purchases';
 import { moveMoney } from './wallet';

@@ -10,6 +10,7 @@ import type { Ctx } from '../context';
 import { fieldsOf, forbidden, notFound, text } from '../http';
 import { isLoopbackAddress, isLoopbackHostHeader } from '../loopback';
 import { DEMO_GOOGLE_ACCOUNTS, demoGoogleAccount } from '../seed/data';
+
 import { changeRelease } from './appInfo';
 
 export function devRoutes(ctx: Ctx) {

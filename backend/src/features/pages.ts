@@ -3,11 +3,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
-import { HttpError, notFound, parseId } from '../http';
 import { HTML_HEADERS, escapeHtml, page } from '../html';
+import { HttpError, notFound, parseId } from '../http';
 import { CURRENCY, moneyText, rateText } from '../money';
-import { LICENSE_NAMES, findListedItem, licensePrice } from './catalog';
+
 import { releaseJson } from './appInfo';
+import { LICENSE_NAMES, findListedItem, licensePrice } from './catalog';
 import {
   TAX,
   checkoutQuote,

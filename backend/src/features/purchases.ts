@@ -6,6 +6,7 @@ import { fieldsOf, notFound, requireUser } from '../http';
 import { zip } from '../media/zip';
 import { CURRENCY, amountText, moneyText } from '../money';
 import { dateText, dateTimeText } from '../time';
+
 import { LICENSE_NAMES, type ItemRow } from './catalog';
 import { newLicenseKey, newPurchaseCode } from './purchaseCodes';
 

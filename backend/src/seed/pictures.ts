@@ -1,5 +1,6 @@
 // The demo pictures, drawn on first request from the names the seed gives them.
 import { avatarPicture, bannerPicture, productPicture } from '../media/png';
+
 import { DEMO_ITEMS, DEMO_MESSAGES, DEMO_NOTIFICATIONS, DEMO_USERS } from './data';
 import { generatedPicture } from './generated';
 

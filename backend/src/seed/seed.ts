@@ -1,8 +1,10 @@
 // Fills a new database with the demo content of ./data.
 import type { Db } from '../db';
+import { newLicenseKey, newPurchaseCode } from '../features/purchaseCodes';
+import { discounted } from '../money';
 import { hashPasswordSync } from '../security';
 import { DAY, HOUR } from '../time';
-import { newLicenseKey, newPurchaseCode } from '../features/purchaseCodes';
+
 import {
   DEMO_CATEGORIES,
   DEMO_COUPONS,
@@ -14,7 +16,6 @@ import {
   DEMO_RELEASE,
   DEMO_USERS,
 } from './data';
-import { discounted } from '../money';
 import { demoNames } from './pictures';
 
 const DEFAULT_DOWNLOAD_PATH = '/app/download';

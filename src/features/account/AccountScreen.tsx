@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import type { AccountPageProps } from '../../app/pageProps';
+import { useAppNavigation } from '../../navigation/navigation';
+import type { AccountPageProps } from '../../navigation/pageProps';
 import { FilledButton, FuturePanel, InfoCard, OutlinedButton, useLoad } from '../../ui';
-import type { Account } from '../auth/Account';
 import { fetchAccount } from '../auth/authApi';
 
+import type { Account } from './Account';
 import { ProfileHeader } from './ProfileHeader';
 
 /**

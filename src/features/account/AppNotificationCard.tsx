@@ -4,9 +4,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { cardStyle, colors } from '../../ui/theme';
 import { openOutside } from '../../platform/openOutside';
 import { usePlatform } from '../../platform/PlatformContext';
+import { cardStyle, colors } from '../../ui/theme';
 
 import type { AppNotificationItem } from './notificationsApi';
 

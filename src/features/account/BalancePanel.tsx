@@ -3,7 +3,8 @@ import { Text } from 'react-native-paper';
 
 import { moneyText } from '../../ui';
 import { colors, radius } from '../../ui/theme';
-import type { Account } from '../auth/Account';
+
+import type { Account } from './Account';
 
 type Props = {
   account: Account;

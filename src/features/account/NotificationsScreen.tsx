@@ -1,4 +1,4 @@
-import type { NotificationsPageProps } from '../../app/pageProps';
+import type { NotificationsPageProps } from '../../navigation/pageProps';
 import { EmptyState, FuturePanel, RefreshableList, useLoad } from '../../ui';
 
 import { AppNotificationCard } from './AppNotificationCard';

@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 
 import { AppCard, initials } from '../../ui';
 import { colors, theme, withOpacity } from '../../ui/theme';
-import type { Account } from '../auth/Account';
 
+import type { Account } from './Account';
 import { BalancePanel } from './BalancePanel';
 
 const AVATAR_RADIUS = 34;

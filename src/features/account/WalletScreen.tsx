@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { errorText } from '../../api/errors';
-import type { FramePageProps } from '../../app/pageProps';
+import type { FramePageProps } from '../../navigation/pageProps';
 import {
   AppCard,
   BusyButton,

@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../api/client';
 import { recordList } from '../../api/answer';
+import type { ApiClient } from '../../api/client';
 import { stringValue, type JsonObject } from '../../api/json';
 
 /** One announcement of the marketplace's administrators; every field may be empty. */

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeBackend, settle, type FakeAnswer, type FakeBackend } from '../../testing';
 import { createFakePlatform, deferred } from '../../platform/fakes';
+import { fakeBackend, settle, type FakeAnswer, type FakeBackend } from '../../testing';
 import { renderWithProviders } from '../../testing';
 
 import { AuthScreen, NO_SESSION_MESSAGE } from './AuthScreen';

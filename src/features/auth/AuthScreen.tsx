@@ -13,21 +13,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../../api/client';
 import { errorText } from '../../api/errors';
-import { AppLogo } from '../../app/AppLogo';
-import { config } from '../../app/config';
-import { cardStyle, colors, minTouchTarget, radius } from '../../ui/theme';
+import { config } from '../../platform/config';
 import { usePlatform } from '../../platform/PlatformContext';
 import { ErrorBanner, useBusyAction } from '../../ui';
+import { AppLogo } from '../../ui/AppLogo';
 import { OutlinedButton } from '../../ui/Buttons';
+import { useFormKey, useTextController } from '../../ui/formState';
 import { BrandGradient } from '../../ui/Gradient';
+import { requiredField } from '../../ui/requiredField';
+import { cardStyle, colors, minTouchTarget, radius } from '../../ui/theme';
 
 import { login, register } from './authApi';
 import type { AuthSession } from './AuthSession';
 import { confirmationCheck, emailCheck, mobileCheck, newPasswordCheck } from './checks';
-import { useFormKey, useTextController } from '../../ui/formState';
 import { signInWithGoogle } from './googleAuth';
 import { LoginForm, type LoginFields } from './LoginForm';
-import { requiredField } from '../../ui/requiredField';
 import { SignupForm, type SignupFields } from './SignupForm';
 
 export const NO_SESSION_MESSAGE = 'Sign-in failed: the server returned no session.';

@@ -1,6 +1,5 @@
 import { mapValue, stringValue, type JsonObject } from '../../api/json';
-
-import { Account } from './Account';
+import { Account } from '../account/Account';
 
 /** What a successful sign-in answers: the session token and the account it belongs to. */
 export class AuthSession {

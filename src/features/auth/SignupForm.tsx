@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BusyButton } from '../../ui/Buttons';
-
 import { FormField } from '../../ui/FormField';
 import type { FormKey, TextController } from '../../ui/formState';
 

@@ -1,7 +1,7 @@
 import { JsonFloat, type JsonObject } from '../../api/json';
 import { fakeBackend } from '../../testing';
+import { Account } from '../account/Account';
 
-import { Account } from './Account';
 import { fetchAccount, googleLogin, login, register } from './authApi';
 import { AuthSession } from './AuthSession';
 

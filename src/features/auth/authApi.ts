@@ -1,7 +1,7 @@
-import type { ApiClient } from '../../api/client';
 import { requiredObject } from '../../api/answer';
+import type { ApiClient } from '../../api/client';
+import { Account } from '../account/Account';
 
-import { Account } from './Account';
 import { AuthSession } from './AuthSession';
 
 export async function login(

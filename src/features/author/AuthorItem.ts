@@ -1,28 +1,9 @@
 import { intValue, mapValue, stringValue, type JsonObject, type JsonValue } from '../../api/json';
+import type { AuthorItemSnapshot } from '../../navigation/routes';
 import { stripHtml } from '../catalog/stripHtml';
 
-/** An AuthorItem as plain JSON, so it can travel in navigation params. */
-export type AuthorItemSnapshot = Readonly<AuthorItemFields>;
-
-type AuthorItemFields = {
-  id: number;
-  name: string;
-  description: string;
-  rawDescription: string;
-  categoryName: string;
-  categorySlug: string;
-  subCategorySlug: string;
-  version: string;
-  demoLink: string;
-  tags: string;
-  mainFile: string;
-  previewImage: string;
-  regularPrice: number;
-  extendedPrice: number;
-  regularPriceText: string;
-  extendedPriceText: string;
-  statusName: string;
-};
+// Its fields are those of its snapshot, the product form's route parameter.
+type AuthorItemFields = AuthorItemSnapshot;
 
 /** One of the signed-in author's products, as the backend describes it. */
 export class AuthorItem implements AuthorItemFields {

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useCloseWithResult, useAppNavigation } from '../../app/navigation';
-import type { RouteProps } from '../../app/routes';
+import { useCloseWithResult, useAppNavigation } from '../../navigation/navigation';
+import type { RouteProps } from '../../navigation/routes';
 import { deferred, fakeBackend, renderRoute, settle, type FakeRoute } from '../../testing';
 import { radius } from '../../ui/theme';
 

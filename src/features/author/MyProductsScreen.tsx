@@ -4,7 +4,7 @@ import { Appbar, FAB, Tooltip } from 'react-native-paper';
 
 import type { ApiClient } from '../../api/client';
 import { errorText } from '../../api/errors';
-import { pushForResult, useAppNavigation } from '../../app/navigation';
+import { pushForResult, useAppNavigation } from '../../navigation/navigation';
 import {
   EmptyState,
   LoadBody,
@@ -17,8 +17,8 @@ import {
 } from '../../ui';
 import { colors, minTouchTarget } from '../../ui/theme';
 
-import type { AuthorItem } from './AuthorItem';
 import { deleteAuthorItem, fetchAuthorItems } from './authorApi';
+import type { AuthorItem } from './AuthorItem';
 import { useDeleteConfirmation } from './DeleteProductDialog';
 import { ProductCard } from './ProductCard';
 

@@ -2,10 +2,11 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '../../api/client';
 import { pickChatImage } from '../../api/appActions';
+import type { ApiClient } from '../../api/client';
 import { errorText } from '../../api/errors';
-import { useAppNavigation, useCloseWithResult } from '../../app/navigation';
+import { useAppNavigation, useCloseWithResult } from '../../navigation/navigation';
+import type { AuthorItemSnapshot } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformContext';
 import {
   BusyButton,
@@ -23,10 +24,10 @@ import {
 } from '../../ui';
 import { radius } from '../../ui/theme';
 
-import { AuthorItem, type AuthorItemSnapshot } from './AuthorItem';
+import { createAuthorItem, fetchAuthorItemConfig, updateAuthorItem } from './authorApi';
+import { AuthorItem } from './AuthorItem';
 import type { AuthorItemConfig } from './AuthorItemConfig';
 import { AuthorItemInput, descriptionToSend } from './AuthorItemInput';
-import { createAuthorItem, fetchAuthorItemConfig, updateAuthorItem } from './authorApi';
 import { Dropdown } from './Dropdown';
 import { categoryValidator, numberRequiredValidator, urlRequiredValidator } from './validators';
 

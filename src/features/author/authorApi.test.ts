@@ -1,7 +1,6 @@
 import { ApiException } from '../../api/client';
 import { fakeBackend } from '../../testing';
 
-import { AuthorItemInput } from './AuthorItemInput';
 import {
   createAuthorItem,
   deleteAuthorItem,
@@ -9,6 +8,7 @@ import {
   fetchAuthorItems,
   updateAuthorItem,
 } from './authorApi';
+import { AuthorItemInput } from './AuthorItemInput';
 
 const input = (previewPath: string | null, subCategory = '') =>
   new AuthorItemInput({

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../../ui/theme';
 import { AppCard, FilledButton, InfoRow, ItemImage } from '../../ui';
+import { colors } from '../../ui/theme';
 
 import type { PurchaseValidation } from './PurchaseValidation';
 

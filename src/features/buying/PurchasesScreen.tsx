@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
-import type { FramePageProps } from '../../app/pageProps';
+import type { FramePageProps } from '../../navigation/pageProps';
 import { openOutside } from '../../platform/openOutside';
 import { usePlatform } from '../../platform/PlatformContext';
 import { EmptyState, FramePage, LoadBody, RefreshableList, useLoad } from '../../ui';
 
-import { fetchPurchases, purchaseDownloadUrl } from './purchasesApi';
 import { PurchaseListCard } from './PurchaseListCard';
+import { fetchPurchases, purchaseDownloadUrl } from './purchasesApi';
 import type { PurchaseValidation } from './PurchaseValidation';
 
 /** Everything the user bought, with license data and a download for each. */

@@ -1,6 +1,6 @@
 // The signed-in user's purchases and the address that downloads one.
-import type { ApiClient } from '../../api/client';
 import { recordList } from '../../api/answer';
+import type { ApiClient } from '../../api/client';
 
 import { PurchaseValidation } from './PurchaseValidation';
 

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { ApiClient } from '../../api/client';
 import { errorText } from '../../api/errors';
-import { pushForResult, useAppNavigation } from '../../app/navigation';
+import { pushForResult, useAppNavigation } from '../../navigation/navigation';
 import { useBottomSheet, useMounted, useSnackbar } from '../../ui';
 import type { StoreItem } from '../catalog/StoreItem';
 

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { cardStyle, colors, minTouchTarget, radius } from '../../ui/theme';
 import { FilledButton, ItemImage } from '../../ui';
+import { cardStyle, colors, minTouchTarget, radius } from '../../ui/theme';
 
 import { OfferCountdownText } from './OfferCountdown';
 import { OFFER_RED } from './ProductBannerSlide';

@@ -1,4 +1,4 @@
-import type { FramePageProps } from '../../app/pageProps';
+import type { FramePageProps } from '../../navigation/pageProps';
 import { EmptyState, FramePage, LoadBody } from '../../ui';
 
 import { CatalogTiles } from './CatalogTiles';

@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, radius } from '../../ui/theme';
 import { ItemImage } from '../../ui';
+import { colors, radius } from '../../ui/theme';
 
 import { OfferCountdownBadge } from './OfferCountdown';
 import type { StoreItem } from './StoreItem';

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import type { FramePageProps } from '../../app/pageProps';
+import type { FramePageProps } from '../../navigation/pageProps';
 import { EmptyState, FramePage, LoadBody } from '../../ui';
 
 import { CatalogTiles } from './CatalogTiles';

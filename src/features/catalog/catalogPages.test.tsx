@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RouteProps } from '../../app/routes';
+import type { RouteProps } from '../../navigation/routes';
 import { deferred } from '../../platform/fakes';
 import { fakeBackend, renderPage, settle, type FakeBackend } from '../../testing';
 

@@ -1,7 +1,7 @@
+import { recordList } from '../../api/answer';
 import { boolValue, type JsonObject } from '../../api/json';
 
 import { ChatMessage } from './ChatMessage';
-import { recordList } from '../../api/answer';
 
 /** The messages exchanged with one user, oldest first, and whether new ones may be sent. */
 export class ChatThread {

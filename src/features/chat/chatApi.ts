@@ -1,3 +1,4 @@
+import { recordList } from '../../api/answer';
 import type { ApiClient } from '../../api/client';
 import { mapValue } from '../../api/json';
 
@@ -5,7 +6,6 @@ import { ChatConversation } from './ChatConversation';
 import { ChatMessage } from './ChatMessage';
 import { ChatThread } from './ChatThread';
 import { ChatUser } from './ChatUser';
-import { recordList } from '../../api/answer';
 
 /** The signed-in user's recent chats, most recent first as the backend orders them. */
 export async function fetchChatConversations(

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { colors } from '../../ui/theme';
 import { renderWithProviders } from '../../testing';
+import { colors } from '../../ui/theme';
 
 import { ChatBubble } from './ChatBubble';
 import { ChatConversation } from './ChatConversation';

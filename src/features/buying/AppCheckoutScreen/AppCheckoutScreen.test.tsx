@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
-import { pushForResult, useAppNavigation } from '../../../app/navigation';
+import { pushForResult, useAppNavigation } from '../../../navigation/navigation';
 import { deferred } from '../../../platform/fakes';
 import {
   fakeBackend,

@@ -3,10 +3,10 @@ import { Divider, Text } from 'react-native-paper';
 
 import { AppCard } from '../../../ui';
 import { colors } from '../../../ui/theme';
+import type { AppCheckoutItem, AppCheckoutSummary } from '../checkoutRecords';
 
 import { CheckoutAmountRow } from './CheckoutAmountRow';
 import { CheckoutItemPicture } from './CheckoutItemPicture';
-import type { AppCheckoutItem, AppCheckoutSummary } from '../checkoutRecords';
 
 /** The order as the backend priced it: its lines, subtotal, tax, gateway fees and total. */
 export function CheckoutOrderCard({ summary }: { summary: AppCheckoutSummary }) {

@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 
 import { AppCard } from '../../../ui';
 import { colors } from '../../../ui/theme';
-
 import type { AppPaymentMethod } from '../checkoutRecords';
 
 export type PaymentMethodCardProps = {

@@ -2,13 +2,13 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../../api/client';
 import { errorText } from '../../../api/errors';
-import { useAppNavigation, useCloseWithResult } from '../../../app/navigation';
+import { useAppNavigation, useCloseWithResult } from '../../../navigation/navigation';
 import { BusyButton, ErrorBanner, LoadBody, PageScaffold } from '../../../ui';
 import { colors } from '../../../ui/theme';
+import type { AppCheckoutSummary } from '../checkoutRecords';
 
 import { CheckoutBalanceCard } from './CheckoutBalanceCard';
 import { CheckoutOrderCard } from './CheckoutOrderCard';
-import type { AppCheckoutSummary } from '../checkoutRecords';
 import { PaymentMethodCard } from './PaymentMethodCard';
 import { useCheckoutSummary } from './useCheckoutSummary';
 import { useContinuePayment } from './useContinuePayment';

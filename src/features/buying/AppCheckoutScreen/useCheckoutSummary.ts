@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { ApiClient } from '../../../api/client';
 import { useLoad, useMounted, type Load } from '../../../ui';
-
 import { fetchCheckoutSummary } from '../checkoutApi';
 import type { AppCheckoutSummary } from '../checkoutRecords';
 

@@ -4,7 +4,6 @@ import type { ApiClient } from '../../../api/client';
 import { errorText } from '../../../api/errors';
 import { usePlatform } from '../../../platform/PlatformContext';
 import { useBusyAction, useMounted, useSnackbar } from '../../../ui';
-
 import { processCheckout } from '../checkoutApi';
 
 export const PAID_MESSAGE = 'Payment completed successfully';

@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, radius } from '../../../ui/theme';
 import type { IconName } from '../../../ui';
+import { colors, radius } from '../../../ui/theme';
 
 export const SLATE = '#475569';
 export const DARK_SLATE = '#1E293B';

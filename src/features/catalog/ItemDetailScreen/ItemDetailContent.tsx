@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { cardStyle, colors, minTouchTarget } from '../../../ui/theme';
 import { FilledButton, InfoCard } from '../../../ui';
+import { cardStyle, colors, minTouchTarget } from '../../../ui/theme';
 import type { StoreItem } from '../StoreItem';
 
 import { ItemDetailHero } from './ItemDetailHero';

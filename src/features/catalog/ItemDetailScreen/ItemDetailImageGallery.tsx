@@ -1,9 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, radius } from '../../../ui/theme';
 import { ItemImage } from '../../../ui';
 import { Pager, type PagerHandle } from '../../../ui/Pager';
+import { colors, radius } from '../../../ui/theme';
 import type { StoreItem } from '../StoreItem';
 
 const GALLERY_HEIGHT = 230;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import type { ApiClient } from '../../../api/client';
 import { shareItem } from '../../../api/appActions';
-import { useAppNavigation } from '../../../app/navigation';
+import type { ApiClient } from '../../../api/client';
+import { useAppNavigation } from '../../../navigation/navigation';
 import { usePlatform } from '../../../platform/PlatformContext';
 import { LoadBody, PageScaffold, Spinner, useLoad } from '../../../ui';
 import { minTouchTarget } from '../../../ui/theme';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { pickChatImage } from '../../../api/appActions';
 import { errorText } from '../../../api/errors';
-import type { FramePageProps } from '../../../app/pageProps';
+import type { FramePageProps } from '../../../navigation/pageProps';
 import { usePlatform } from '../../../platform/PlatformContext';
 import {
   FramePage,

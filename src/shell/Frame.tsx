@@ -10,6 +10,8 @@ import { PurchasesScreen } from '../features/buying/PurchasesScreen';
 import { ItemsScreen } from '../features/catalog/ItemsScreen';
 import { SearchScreen } from '../features/catalog/SearchScreen';
 import { ChatScreen } from '../features/chat/ChatScreen';
+import { SettingsScreen } from '../features/settings/SettingsScreen';
+import type { PageInputs } from '../navigation/pageProps';
 import { FrameGradient } from '../ui/Gradient';
 import { useSnackbarPlacement } from '../ui/Snackbar';
 import { bottomBar } from '../ui/theme';
@@ -17,9 +19,7 @@ import { bottomBar } from '../ui/theme';
 import { AppDrawer } from './AppDrawer';
 import { FrameBottomBar } from './FrameBottomBar';
 import { useFrameControl } from './frameControl';
-import type { PageInputs } from './pageProps';
 import { useSession } from './session';
-import { SettingsScreen } from './SettingsScreen';
 
 /** The pages of the frame, by index. */
 const PAGES: ((inputs: PageInputs) => ReactElement)[] = [

@@ -10,11 +10,11 @@ import { PlatformProvider } from '../platform/PlatformContext';
 import type { PlatformServices } from '../platform/types';
 import { BottomSheetProvider, SnackbarProvider } from '../ui';
 import { APP_LOCALE } from '../ui/locale';
+import { paperSettings } from '../ui/paperSettings';
+import { theme } from '../ui/theme';
 
 import { appServices } from './appServices';
 import { AppShell } from './AppShell';
-import { theme } from '../ui/theme';
-import { paperSettings } from '../ui/paperSettings';
 
 const APP_TITLE = 'DU Dezar';
 

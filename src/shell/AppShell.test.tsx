@@ -1,6 +1,7 @@
-import { AppState, Text, type AppStateStatus } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import { useAppNavigation } from '../navigation/navigation';
 import {
   createFakePlatform,
   deferred,
@@ -8,13 +9,11 @@ import {
   MemoryStore,
   type FakePlatformServices,
 } from '../platform/fakes';
-
 import { fakeBackend, renderShell, settle, type FakeAnswer } from '../testing';
 
 import { Frame } from './Frame';
 import { useFrameControl } from './frameControl';
-import { useAppNavigation } from './navigation';
-import { ROUTE_SCREENS } from './routes';
+import { ROUTE_SCREENS } from './routeScreens';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

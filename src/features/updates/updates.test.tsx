@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { JsonFloat } from '../../api/json';
 import { createFakePlatform, deferred } from '../../platform/fakes';
 import { renderWithProviders } from '../../testing';
-import { AppUpdateCard, SettingsScreen } from '../SettingsScreen';
 import { fakeBackend, settle, type FakeAnswer } from '../../testing';
+import { AppUpdateCard, SettingsScreen } from '../settings/SettingsScreen';
 
 import { AppUpdateInfo } from './AppUpdateInfo';
 import { fetchAppUpdate } from './updateApi';

@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { DrawerControlProvider } from '../ui/PageScaffold';
+
 import { renderWithProviders } from '../testing';
+import { HeaderActions } from '../ui/HeaderActions';
+import { DrawerControlProvider } from '../ui/PageScaffold';
+
 import { AppDrawer } from './AppDrawer';
 import { pageIcons } from './pageIcons';
-import { HeaderActions } from '../ui/HeaderActions';
 
 const LABELS = [
   'All Items',

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pageIcons } from './pageIcons';
 import { bottomBar, colors } from '../ui/theme';
+
+import { pageIcons } from './pageIcons';
 
 /** The five pages of the bar, by index. */
 const ENTRIES = ['Items', 'Purchases', 'Search', 'Chat', 'Account'].map((label, index) => ({

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { radius } from '../ui/theme';
+import { radius } from './theme';
 
 const logo = require('../../assets/images/logo.png');
 

@@ -2,12 +2,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
+import { AppLogo } from '../ui/AppLogo';
 import { BrandGradient } from '../ui/Gradient';
 import type { IconName } from '../ui/IconName';
 import { useDrawerControl } from '../ui/PageScaffold';
-import { AppLogo } from './AppLogo';
-import { pageIcons, type PageIcon } from './pageIcons';
 import { colors, radius, theme } from '../ui/theme';
+
+import { pageIcons, type PageIcon } from './pageIcons';
 
 export type DrawerEntry = PageIcon & { label: string; index: number };
 

@@ -1,7 +1,6 @@
 import { createPlatformServices } from '../platform';
+import { config } from '../platform/config';
 import type { PlatformServices } from '../platform/types';
-
-import { config } from './config';
 
 let services: PlatformServices | null = null;
 

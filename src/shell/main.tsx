@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { preferJsAnimationDriver } from '../platform/animationDriver';
+import { config } from '../platform/config';
 
 import { appServices } from './appServices';
-import { config } from './config';
 import { initializeOneSignal } from './oneSignal';
 import { ReRavorUzu } from './ReRavorUzu';
 

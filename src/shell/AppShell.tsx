@@ -7,19 +7,20 @@ import { trackInstall } from '../api/installApi';
 import { AppSettings } from '../api/settings';
 import { AuthScreen } from '../features/auth/AuthScreen';
 import type { AuthSession } from '../features/auth/AuthSession';
+import { useMandatoryUpdate } from '../features/updates/useMandatoryUpdate';
+import { RootNavigator } from '../navigation/navigation';
+import type { RouteScreens } from '../navigation/routes';
+import { config } from '../platform/config';
 import { DEFAULT_LOOKUP_TIMEOUT_MS, isHostReachable } from '../platform/lookupWithin';
 import { usePlatform } from '../platform/PlatformContext';
 import { ErrorBanner, OutlinedButton, Spinner, useMounted, useSnackbar } from '../ui';
 import { colors } from '../ui/theme';
 
-import { config } from './config';
 import { appLinking, watchDeepLinks } from './deepLinks';
 import { FrameControlProvider, type FrameControl } from './frameControl';
-import { RootNavigator } from './navigation';
 import { identifyOneSignalUser, logoutOneSignalUser } from './oneSignal';
-import { ROUTE_SCREENS, type RouteScreens } from './routes';
+import { ROUTE_SCREENS } from './routeScreens';
 import { SessionProvider } from './session';
-import { useMandatoryUpdate } from './updates/useMandatoryUpdate';
 
 export type AppShellProps = {
   /** The client every page shares (default: one for the build's backend). */

@@ -2,10 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { errorText } from '../api/errors';
-import { VERSION_CODE, VERSION_NAME } from '../api/version';
-import { openOutside } from '../platform/openOutside';
-import { usePlatform } from '../platform/PlatformContext';
+import { errorText } from '../../api/errors';
+import { VERSION_CODE, VERSION_NAME } from '../../api/version';
+import type { SettingsPageProps } from '../../navigation/pageProps';
+import { openOutside } from '../../platform/openOutside';
+import { usePlatform } from '../../platform/PlatformContext';
 import {
   AppCard,
   FilledButton,
@@ -15,12 +16,10 @@ import {
   Spinner,
   useLoad,
   type Load,
-} from '../ui';
-
-import type { SettingsPageProps } from './pageProps';
-import { colors, minTouchTarget } from '../ui/theme';
-import type { AppUpdateInfo } from './updates/AppUpdateInfo';
-import { fetchAppUpdate } from './updates/updateApi';
+} from '../../ui';
+import { colors, minTouchTarget } from '../../ui/theme';
+import type { AppUpdateInfo } from '../updates/AppUpdateInfo';
+import { fetchAppUpdate } from '../updates/updateApi';
 
 const UP_TO_DATE_GREEN = '#15803D';
 
