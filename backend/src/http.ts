@@ -224,6 +224,7 @@ const LIMIT_MESSAGES: Record<string, [number, string]> = {
   FST_FILES_LIMIT: [422, 'Send at most one picture.'],
   FST_FIELDS_LIMIT: [413, 'Too many form fields.'],
   FST_PARTS_LIMIT: [413, 'Too many form parts.'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The form is too large.'],
 };
 
 /** Every failure answers JSON {"msg": ...}; unexpected ones are logged and stay vague. */

@@ -16,6 +16,15 @@ export type Limits = {
   signInFailuresPerAccount: number;
   signInFailuresPerAddress: number;
   signInWindowMs: number;
+  /**
+   * A form or other body without a file, and its fields: room for the longest field the app
+   * sends (a 10,000-character description, up to nine bytes a character URL-encoded).
+   */
+  formBytes: number;
+  formFields: number;
+  /** Sign-ups allowed per client address within `signUpWindowMs` (each costs a password hash). */
+  signUpsPerAddress: number;
+  signUpWindowMs: number;
   /** Multipart uploads read at the same time, and by one client address; more are turned away. */
   concurrentUploads: number;
   uploadsPerClient: number;
@@ -40,6 +49,10 @@ export const DEFAULT_LIMITS: Limits = {
   signInFailuresPerAccount: 5,
   signInFailuresPerAddress: 20,
   signInWindowMs: 15 * MINUTE,
+  formBytes: 128 * 1024,
+  formFields: 30,
+  signUpsPerAddress: 10,
+  signUpWindowMs: 60 * MINUTE,
   concurrentUploads: 8,
   uploadsPerClient: 2,
   uploadFieldsMs: 10 * 1000,

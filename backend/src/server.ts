@@ -1,5 +1,6 @@
 // Builds the stand-in backend: the database, the Fastify app and its routes.
 import type { AddressInfo } from 'node:net';
+import { parse as parseQuery } from 'node:querystring';
 
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -22,7 +23,7 @@ import { notificationRoutes } from './features/notifications';
 import { pageRoutes } from './features/pages';
 import { downloadRoutes, purchaseRoutes } from './features/purchases';
 import { walletRoutes } from './features/wallet';
-import { MAX_UPLOAD_BYTES, installErrorHandling } from './http';
+import { HttpError, MAX_UPLOAD_BYTES, installErrorHandling } from './http';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { isLoopbackHost } from './loopback';
 import { DEFAULT_DEMO_PASSWORD } from './seed/data';
@@ -92,6 +93,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
 
   const app = Fastify({
     logger: false,
+    bodyLimit: limits.formBytes,
     // Closing ends every connection, also one whose sender is still uploading a body that was
     // answered early (a refused upload); otherwise close would wait for that sender.
     forceCloseConnections: true,
@@ -121,9 +123,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
       done(null, { origin: dev ? webOrigins : '*', methods });
     },
   });
-  await app.register(formbody);
+  await app.register(formbody, {
+    bodyLimit: limits.formBytes,
+    // Counted before parsing: each key costs work before any check.
+    parser: (body) => {
+      if (keyCount(body) > limits.formFields) throw new HttpError(413, 'Too many form fields.');
+      return parseQuery(body, '&', '=', { maxKeys: 0 });
+    },
+  });
   await app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 31 },
+    limits: {
+      fileSize: MAX_UPLOAD_BYTES,
+      files: 1,
+      fields: limits.formFields,
+      fieldSize: 64 * 1024,
+      parts: limits.formFields + 1,
+    },
   });
 
   const api = [
@@ -160,6 +175,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
 }
 
 const isDevPath = (path: string) => path.startsWith('/dev/');
+
+/** How many keys a URL-encoded form holds at most. */
+function keyCount(body: string): number {
+  let keys = 1;
+  for (let at = body.indexOf('&'); at !== -1; at = body.indexOf('&', at + 1)) keys++;
+  return keys;
+}
 
 /** The origin of a web address ("http://localhost:8081/" → "http://localhost:8081"). */
 function originOf(address: string): string {

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { count, signIn, startStandIn, type Running } from './helpers';
 
+const FORM = 'application/x-www-form-urlencoded';
+
 let server: Running;
 beforeAll(async () => {
   server = await startStandIn();
@@ -99,6 +101,58 @@ describe('the server', () => {
     });
     expect(broken.status).toBe(400);
     expect(await broken.json()).toEqual({ msg: expect.any(String) });
+  });
+
+  const postRaw = (path: string, type: string, body: string) =>
+    fetch(`${server.base}${path}`, { method: 'POST', headers: { 'content-type': type }, body });
+
+  test.each([
+    [
+      'a form over the size limit',
+      FORM,
+      `password=${'a'.repeat(200 * 1024)}`,
+      'The form is too large.',
+    ],
+    [
+      'a form with too many fields',
+      FORM,
+      Array.from({ length: 31 }, (_, i) => `f${i}=1`).join('&'),
+      'Too many form fields.',
+    ],
+    [
+      'a JSON body over the size limit',
+      'application/json',
+      JSON.stringify({ a: 'b'.repeat(200 * 1024) }),
+      'The form is too large.',
+    ],
+  ])('refuses %s with 413 before reading it', async (_, type, body, msg) => {
+    const answer = await postRaw('/api/auth/login', type, body);
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toEqual({ msg });
+  });
+
+  test('takes a form with the longest field the app sends', async () => {
+    const kai = await signIn(server.api, 'kai');
+    const id = server.ctx.db
+      .prepare(
+        "SELECT i.id FROM items i JOIN users u ON u.id = i.author_id WHERE u.username = 'kai'",
+      )
+      .pluck()
+      .get();
+    const description = '€'.repeat(10_000); // nine bytes each, URL-encoded
+    const answer = await server.api.post(`/author/items/${id}/update`, {
+      api_key: kai,
+      name: 'Renamed',
+      description,
+      version: '1.0',
+      demo_link: '-',
+      tags: 'piano, loops',
+      main_file: 'https://files.example.com/piano.zip',
+      regular_license_price: '12',
+      extended_license_price: '60',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.item.description).toBe(description);
   });
 
   test('answers are never cached or sniffed; pictures may be cached', async () => {

@@ -371,3 +371,37 @@ describe('failed sign-ins are limited', () => {
     }
   });
 });
+
+describe('sign-ups are limited per client address', () => {
+  test('a few per window from one address, a burst included; other addresses go on', async () => {
+    const HOUR = 60 * 60 * 1000;
+    let clock = Date.now();
+    // A small limit: every sign-up costs a full password hash.
+    const limited = await startStandIn({ now: () => clock, limits: { signUpsPerAddress: 3 } });
+    try {
+      const from = (address: string, name: string) =>
+        requestFrom(limited, address, 'POST', '/api/auth/register', {
+          firstname: 'New',
+          lastname: 'User',
+          username: name,
+          email: `${name}@example.com`,
+          password: 'long enough pw',
+          password_confirmation: 'long enough pw',
+        });
+      const users = count(limited, 'users');
+      const burst = await Promise.all(
+        ['user1', 'user2', 'user3', 'user4', 'user5'].map((name) => from('10.0.0.9', name)),
+      );
+      expect(burst.map((a) => a.status).sort()).toEqual([201, 201, 201, 429, 429]);
+      expect(burst.find((a) => a.status === 429)!.body.msg).toBe(
+        'Too many sign-ups from this address. Please try again in 60 minutes.',
+      );
+      expect(count(limited, 'users')).toBe(users + 3);
+      expect((await from('10.0.0.10', 'user6')).status).toBe(201);
+      clock += HOUR;
+      expect((await from('10.0.0.9', 'user7')).status).toBe(201);
+    } finally {
+      await limited.close();
+    }
+  });
+});

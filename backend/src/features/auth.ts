@@ -85,14 +85,7 @@ class SignInAttempts {
   /** Counts an attempt, or refuses it with 429 while the account or the address is blocked. */
   begin(reply: FastifyReply, account: string, address: string): void {
     const wait = Math.max(this.accounts.blockedFor(account), this.addresses.blockedFor(address));
-    if (wait > 0) {
-      const minutes = Math.ceil(wait / 60_000);
-      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-      throw new HttpError(
-        429,
-        `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-      );
-    }
+    if (wait > 0) throw tooMany(reply, wait, 'Too many failed sign-in attempts.');
     this.accounts.add(account);
     this.addresses.add(address);
   }
@@ -103,9 +96,35 @@ class SignInAttempts {
   }
 }
 
+/** Refuses with 429 while `counter` blocks `key`, saying what was tried too often. */
+function refuseWhileBlocked(
+  reply: FastifyReply,
+  counter: AttemptCounter,
+  key: string,
+  what: string,
+): void {
+  const wait = counter.blockedFor(key);
+  if (wait > 0) throw tooMany(reply, wait, what);
+}
+
+function tooMany(reply: FastifyReply, wait: number, what: string): HttpError {
+  const minutes = Math.ceil(wait / 60_000);
+  reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+  return new HttpError(
+    429,
+    `${what} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+  );
+}
+
 export function authRoutes(ctx: Ctx) {
   return async (app: FastifyInstance) => {
     const attempts = new SignInAttempts(ctx);
+    // Each sign-up costs a password hash and makes an account, so one address gets only a few.
+    const signUps = new AttemptCounter(
+      ctx.now,
+      ctx.limits.signUpsPerAddress,
+      ctx.limits.signUpWindowMs,
+    );
 
     app.post('/auth/login', async (req, reply) => {
       const fields = fieldsOf(req);
@@ -131,6 +150,8 @@ export function authRoutes(ctx: Ctx) {
     });
 
     app.post('/auth/register', async (req, reply) => {
+      const address = req.socket.remoteAddress ?? '';
+      refuseWhileBlocked(reply, signUps, address, 'Too many sign-ups from this address.');
       const fields = fieldsOf(req);
       const firstName = text(fields, 'firstname', { label: 'first name', required: true, max: 60 });
       const lastName = text(fields, 'lastname', { label: 'last name', required: true, max: 60 });
@@ -147,6 +168,7 @@ export function authRoutes(ctx: Ctx) {
       }
       if (password !== confirmation) throw invalid('The password confirmation does not match.');
       refuseTaken(ctx, username, email);
+      signUps.add(address);
       const hash = await hashPassword(password);
       // Checked again after the wait: another sign-up may have taken the name meanwhile.
       refuseTaken(ctx, username, email);
