@@ -114,14 +114,19 @@ function signalGroups(signal) {
   }
 }
 
-async function stop(code) {
-  if (stopping) return;
-  stopping = true;
-  signalGroups('SIGTERM');
-  const deadline = Date.now() + 5000;
-  while (children.size > 0 && Date.now() < deadline) await sleep(100);
-  signalGroups('SIGKILL');
-  process.exit(code);
+// Every caller waits for the one stop (which ends the process), so nothing runs on after a
+// child has failed.
+let stopped = null;
+function stop(code) {
+  stopped ??= (async () => {
+    stopping = true;
+    signalGroups('SIGTERM');
+    const deadline = Date.now() + 5000;
+    while (children.size > 0 && Date.now() < deadline) await sleep(100);
+    signalGroups('SIGKILL');
+    process.exit(code);
+  })();
+  return stopped;
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

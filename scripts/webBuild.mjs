@@ -53,8 +53,8 @@ export function findChromium() {
  * the exit code. `started` receives the child process (so a caller can stop it).
  */
 export function exportApp({ platform, outDir, apiBaseUrl, workDir, verbose, started }) {
-  // A private TMPDIR gives Metro a fresh cache: its cache does not notice a
-  // changed app config, and the API address is baked into the bundle.
+  // A private TMPDIR gives each export a Metro cache of its own, apart from the
+  // machine-wide one that dev servers share.
   const metroTmp = join(workDir, `tmp-${platform}`);
   mkdirSync(metroTmp, { recursive: true });
   return new Promise((done, reject) => {
