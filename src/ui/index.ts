@@ -36,6 +36,6 @@ export { SnackbarProvider, useSnackbar, useSnackbarPlacement } from './Snackbar'
 export { Spinner } from './Spinner';
 export { TextField, type TextFieldProps } from './TextField';
 export { useBusyAction, type BusyAction, type BusyOutcome } from './useBusyAction';
-export { useLoad, type Load } from './useLoad';
+export { useLoad, type Load, type LoadOptions } from './useLoad';
 export { useMounted } from './useMounted';
 export { usePullToRefresh } from './usePullToRefresh';

@@ -4,6 +4,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export type Load<T> =
   { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
 
+export type LoadOptions = {
+  /**
+   * What the load is of (a chat's id, say): a changed key (by `Object.is`) replaces the
+   * current load with a new one, shown as pending at once.
+   */
+  key?: unknown;
+  /**
+   * While false nothing loads: the load shows as pending and `reload` sends nothing. Turning
+   * it off drops the load under way; turning it on starts a new one. On by default.
+   */
+  enabled?: boolean;
+};
+
 const PENDING: Load<never> = { status: 'pending' };
 
 /**
@@ -13,19 +26,32 @@ const PENDING: Load<never> = { status: 'pending' };
  * arrives after the component is gone, are dropped. The promise of `reload`
  * settles (never fails) when that load has. `reloadSettled` is `reload` for a
  * caller that needs the outcome: it yields the load as settled, or null when a
- * later load replaced it or the component is gone.
+ * later load replaced it, the component is gone or the load is off.
  */
-export function useLoad<T>(start: () => Promise<T>): {
+export function useLoad<T>(
+  start: () => Promise<T>,
+  { key, enabled = true }: LoadOptions = {},
+): {
   load: Load<T>;
   reload: () => Promise<void>;
   reloadSettled: () => Promise<Load<T> | null>;
 } {
   const [load, setLoad] = useState<Load<T>>(PENDING);
   const startRef = useRef(start);
+  const enabledRef = useRef(enabled);
   const current = useRef(0);
+
+  // A new key or switch position shows pending in this very render, never the
+  // previous key's result for a moment.
+  const [shownFor, setShownFor] = useState({ key, enabled });
+  if (!Object.is(shownFor.key, key) || shownFor.enabled !== enabled) {
+    setShownFor({ key, enabled });
+    setLoad(PENDING);
+  }
 
   useEffect(() => {
     startRef.current = start;
+    enabledRef.current = enabled;
   });
 
   // Starts a load; it settles the state only if no later load has started since.
@@ -42,7 +68,8 @@ export function useLoad<T>(start: () => Promise<T>): {
     return next;
   }, []);
 
-  const reloadSettled = useCallback(() => {
+  const reloadSettled = useCallback(async () => {
+    if (!enabledRef.current) return null;
     setLoad((previous) => (previous.status === 'pending' ? previous : PENDING));
     return run();
   }, [run]);
@@ -52,12 +79,14 @@ export function useLoad<T>(start: () => Promise<T>): {
   }, [reloadSettled]);
 
   useEffect(() => {
+    if (!enabled) return;
     void run();
     return () => {
-      // Anything still on its way belongs to a component that is gone.
+      // Anything still on its way belongs to another key, a switched-off load or a
+      // component that is gone.
       current.current += 1;
     };
-  }, [run]);
+  }, [run, key, enabled]);
 
   return { load, reload, reloadSettled };
 }

@@ -134,6 +134,79 @@ describe('useLoad', () => {
     await act(async () => starts[0].resolve('late'));
     expect(screen.queryByText('late')).toBeNull();
   });
+
+  describe('with a key and an off switch', () => {
+    // Each start records the key it loads for and takes the next of `starts`.
+    const keysLoaded: (string | null)[] = [];
+    beforeEach(() => {
+      keysLoaded.length = 0;
+    });
+    function Keyed({ starts, chat }: { starts: Deferred<string>[]; chat: string | null }) {
+      const { load, reload } = useLoad(
+        () => {
+          keysLoaded.push(chat);
+          return starts[started++].promise;
+        },
+        { key: chat, enabled: chat !== null },
+      );
+      return (
+        <FuturePanel
+          title="Chat"
+          load={load}
+          builder={(v) => <Text>{v}</Text>}
+          actions={<Text onPress={() => void reload()}>reload</Text>}
+        />
+      );
+    }
+
+    test('a changed key loads afresh, shows pending at once and drops the old load’s late result', async () => {
+      const starts = [deferred<string>(), deferred<string>(), deferred<string>()];
+      const { rerender } = await renderWithProviders(<Keyed starts={starts} chat="ana" />);
+      await act(async () => starts[0].resolve('ana’s thread'));
+      await fireEvent.press(screen.getByText('reload'));
+
+      await rerender(<Keyed starts={starts} chat="ben" />);
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await act(async () => starts[1].resolve('ana’s late thread'));
+      expect(screen.queryByText('ana’s late thread')).toBeNull();
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+      await act(async () => starts[2].resolve('ben’s thread'));
+      expect(screen.getByText('ben’s thread')).toBeTruthy();
+      // A re-render with the same key loads nothing more.
+      await rerender(<Keyed starts={starts} chat="ben" />);
+      expect(keysLoaded).toEqual(['ana', 'ana', 'ben']);
+    });
+
+    test('off sends nothing, not even on reload; on again loads afresh', async () => {
+      const starts = [deferred<string>(), deferred<string>()];
+      const { rerender } = await renderWithProviders(<Keyed starts={starts} chat={null} />);
+      await fireEvent.press(screen.getByText('reload'));
+      expect(keysLoaded).toEqual([]);
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+      await rerender(<Keyed starts={starts} chat="ana" />);
+      await act(async () => starts[0].resolve('first visit'));
+      expect(screen.getByText('first visit')).toBeTruthy();
+
+      await rerender(<Keyed starts={starts} chat={null} />);
+      expect(screen.queryByText('first visit')).toBeNull();
+      await rerender(<Keyed starts={starts} chat="ana" />);
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await act(async () => starts[1].resolve('second visit'));
+      expect(screen.getByText('second visit')).toBeTruthy();
+      expect(keysLoaded).toEqual(['ana', 'ana']);
+    });
+
+    test('switching off drops the load under way', async () => {
+      const starts = [deferred<string>(), deferred<string>()];
+      const { rerender } = await renderWithProviders(<Keyed starts={starts} chat="ana" />);
+      await rerender(<Keyed starts={starts} chat={null} />);
+      await act(async () => starts[0].resolve('late'));
+      expect(screen.queryByText('late')).toBeNull();
+      expect(keysLoaded).toEqual(['ana']);
+    });
+  });
 });
 
 describe('ItemImage', () => {
