@@ -1,5 +1,18 @@
-/** Three projects: the app under jest-expo, the local backend and the scripts under plain Node. */
+/**
+ * Three projects: the app under jest-expo as Android (so `Platform.OS` and the `.android` and
+ * `.native` files are the phone's), the local backend and the scripts under plain Node.
+ */
 const expoPreset = require('jest-expo/jest-preset');
+
+// jest-expo's Android preset replaces its base preset's babel options by a bare Android caller,
+// which drops the Expo babel preset that a project without a babel config of its own relies on.
+// The base options are kept here, with the caller made Android's.
+const babelPattern = '\\.[jt]sx?$';
+const [, baseBabelOptions] = expoPreset.transform[babelPattern];
+const androidBabel = [
+  'babel-jest',
+  { ...baseBabelOptions, caller: { ...baseBabelOptions.caller, platform: 'android' } },
+];
 
 module.exports = {
   // Screen tests render whole pages and backend tests hash real passwords; on a
@@ -8,7 +21,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
+      transform: { [babelPattern]: androidBabel },
       testEnvironment: '<rootDir>/jest/env.js',
       setupFilesAfterEnv: ['<rootDir>/jest/setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],

@@ -71,7 +71,7 @@ async function openCheckout(routes: Record<string, FakeRoute>, checkoutId = 'c1'
   return rendered;
 }
 
-/** A home page that opens the checkout and shows what it closed with. */
+/** A home page that opens the checkout and shows what it closed with (its button title is in capitals on Android). */
 function Opener() {
   const navigation = useAppNavigation();
   const [result, setResult] = useState('none yet');
@@ -93,7 +93,7 @@ function Opener() {
 async function openFromOpener(routes: Record<string, FakeRoute>) {
   const backend = fakeBackend({ 'GET /checkout/summary': { body: summary() }, ...routes });
   const rendered = await renderPage(<Opener />, { backend });
-  await fireEvent.press(screen.getByRole('button', { name: 'Open checkout' }));
+  await fireEvent.press(screen.getByRole('button', { name: /open checkout/i }));
   await settle();
   return rendered;
 }
