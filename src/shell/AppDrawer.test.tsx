@@ -5,7 +5,7 @@ import { HeaderActions } from '../ui/HeaderActions';
 import { DrawerControlProvider } from '../ui/PageScaffold';
 
 import { AppDrawer } from './AppDrawer';
-import { pageIcons } from './pageIcons';
+import { FRAME_PAGES } from './framePages';
 
 const LABELS = [
   'All Items',
@@ -88,7 +88,7 @@ test('HeaderActions runs its two actions', async () => {
 });
 
 test('each page shows the outline form of its icon, and the filled one when selected', () => {
-  for (const { icon, selectedIcon } of pageIcons) {
+  for (const { icon, selectedIcon } of FRAME_PAGES) {
     expect([selectedIcon, `${selectedIcon}-outline`]).toContain(icon);
   }
 });

@@ -8,25 +8,16 @@ import type { IconName } from '../ui/IconName';
 import { useDrawerControl } from '../ui/PageScaffold';
 import { colors, radius, theme } from '../ui/theme';
 
-import { pageIcons, type PageIcon } from './pageIcons';
+import { DRAWER_ORDER, FRAME_PAGES, pageIndex } from './framePages';
 
-export type DrawerEntry = PageIcon & { label: string; index: number };
-
-function drawerEntry(label: string, index: number): DrawerEntry {
-  return { label, index, ...pageIcons[index] };
-}
+export type DrawerEntry = { label: string; index: number; icon: IconName; selectedIcon: IconName };
 
 /** The drawer's entries in their order, with the page index each one opens. */
-export const drawerEntries: readonly DrawerEntry[] = [
-  drawerEntry('All Items', 0),
-  drawerEntry('Purchases', 1),
-  drawerEntry('Search', 2),
-  drawerEntry('Chat', 3),
-  drawerEntry('Notifications', 7),
-  drawerEntry('Account', 4),
-  drawerEntry('Wallet', 5),
-  drawerEntry('Settings', 6),
-];
+const drawerEntries: readonly DrawerEntry[] = DRAWER_ORDER.map((key) => {
+  const index = pageIndex(key);
+  const { drawerLabel, icon, selectedIcon } = FRAME_PAGES[index];
+  return { label: drawerLabel, index, icon, selectedIcon };
+});
 
 export type AppDrawerProps = {
   selectedIndex: number;

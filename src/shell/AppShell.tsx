@@ -18,6 +18,7 @@ import { colors } from '../ui/theme';
 
 import { appLinking, watchDeepLinks } from './deepLinks';
 import { FrameControlProvider, type FrameControl } from './frameControl';
+import { pageIndex } from './framePages';
 import { identifyOneSignalUser, logoutOneSignalUser } from './oneSignal';
 import { ROUTE_SCREENS } from './routeScreens';
 import { SessionProvider } from './session';
@@ -38,8 +39,6 @@ export type AppShellProps = {
   /** Screen transitions of the root stack (tests turn them off). */
   animation?: 'default' | 'none';
 };
-
-const NOTIFICATIONS_INDEX = 7;
 
 /**
  * Lives as long as the app: owns the session token, the shared client, the page
@@ -193,7 +192,7 @@ export function AppShell({
     () => ({
       index: _index,
       select: setIndex,
-      openNotifications: () => setIndex(NOTIFICATIONS_INDEX),
+      openNotifications: () => setIndex(pageIndex('notifications')),
       logout: shell._logout,
     }),
     [_index, shell],

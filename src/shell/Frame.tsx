@@ -1,16 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Fragment, useCallback, type ReactElement } from 'react';
+import { Fragment, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AccountScreen } from '../features/account/AccountScreen';
-import { NotificationsScreen } from '../features/account/NotificationsScreen';
-import { WalletScreen } from '../features/account/WalletScreen';
-import { PurchasesScreen } from '../features/buying/PurchasesScreen';
-import { ItemsScreen } from '../features/catalog/ItemsScreen';
-import { SearchScreen } from '../features/catalog/SearchScreen';
-import { ChatScreen } from '../features/chat/ChatScreen';
-import { SettingsScreen } from '../features/settings/SettingsScreen';
 import type { PageInputs } from '../navigation/pageProps';
 import { FrameGradient } from '../ui/Gradient';
 import { useSnackbarPlacement } from '../ui/Snackbar';
@@ -19,19 +11,8 @@ import { bottomBar } from '../ui/theme';
 import { AppDrawer } from './AppDrawer';
 import { FrameBottomBar } from './FrameBottomBar';
 import { useFrameControl } from './frameControl';
+import { FRAME_PAGES } from './framePages';
 import { useSession } from './session';
-
-/** The pages of the frame, by index. */
-const PAGES: ((inputs: PageInputs) => ReactElement)[] = [
-  (p) => <ItemsScreen {...p} />,
-  (p) => <PurchasesScreen {...p} />,
-  (p) => <SearchScreen {...p} />,
-  (p) => <ChatScreen {...p} />,
-  (p) => <AccountScreen {...p} />,
-  (p) => <WalletScreen {...p} />,
-  (p) => <SettingsScreen api={p.api} onLogout={p.onLogout} drawer={p.drawer} />,
-  (p) => <NotificationsScreen api={p.api} drawer={p.drawer} />,
-];
 
 /**
  * The home page of the signed-in app: the page at the shell's index, over the
@@ -57,12 +38,13 @@ export function Frame() {
     onOpenNotifications: openNotifications,
     onLogout: logout,
   };
+  const shown = FRAME_PAGES[index];
   return (
     <View style={styles.frame}>
       <FrameGradient style={styles.frame}>
         <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']}>
           {/* Only the page shown exists: a new index starts its page afresh. */}
-          <Fragment key={index}>{PAGES[index](inputs)}</Fragment>
+          <Fragment key={shown.key}>{shown.page(inputs)}</Fragment>
         </SafeAreaView>
       </FrameGradient>
       <FrameBottomBar pageIndex={index} onSelect={select} />

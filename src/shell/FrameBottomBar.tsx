@@ -5,13 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bottomBar, colors } from '../ui/theme';
 
-import { pageIcons } from './pageIcons';
+import { FRAME_PAGES } from './framePages';
 
-/** The five pages of the bar, by index. */
-const ENTRIES = ['Items', 'Purchases', 'Search', 'Chat', 'Account'].map((label, index) => ({
-  label,
-  ...pageIcons[index],
-}));
+/** The pages of the bar, in the frame's order, with the page index each one opens. */
+const ENTRIES = FRAME_PAGES.flatMap(({ barLabel, icon, selectedIcon }, index) =>
+  barLabel === null ? [] : [{ label: barLabel, icon, selectedIcon, index }],
+);
 
 /**
  * How far the labels follow the system's font size: a fifth of the width is all a label has, and
@@ -20,7 +19,7 @@ const ENTRIES = ['Items', 'Purchases', 'Search', 'Chat', 'Account'].map((label, 
 const LABEL_MAX_FONT_SCALE = 1.4;
 
 type Props = {
-  /** The page shown; the drawer-only pages (5 and above) highlight the first entry. */
+  /** The page shown; the drawer-only pages highlight the first entry. */
   pageIndex: number;
   onSelect: (index: number) => void;
 };
@@ -28,16 +27,18 @@ type Props = {
 /** The frame's bottom navigation bar: white, 70 high, the selection on a light indicator. */
 export function FrameBottomBar({ pageIndex, onSelect }: Props) {
   const insets = useSafeAreaInsets();
-  const selectedIndex = pageIndex < ENTRIES.length ? pageIndex : 0;
+  const selectedIndex = ENTRIES.some((entry) => entry.index === pageIndex)
+    ? pageIndex
+    : ENTRIES[0].index;
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {ENTRIES.map((entry, index) => {
-        const selected = index === selectedIndex;
+      {ENTRIES.map((entry) => {
+        const selected = entry.index === selectedIndex;
         return (
           <Pressable
             key={entry.label}
             style={styles.entry}
-            onPress={() => onSelect(index)}
+            onPress={() => onSelect(entry.index)}
             accessibilityRole="tab"
             accessibilityLabel={entry.label}
             // aria-selected reaches both the native accessibility state and the DOM.
