@@ -2,6 +2,7 @@
 // server's own public address (pictures and payment pages are absolute links).
 import type { Db } from './db';
 import type { Limits } from './limits';
+import { UploadAdmission } from './media/admission';
 import { FileStore } from './media/files';
 import { GoogleTokens } from './security';
 import { drawDemoPicture } from './seed/pictures';
@@ -11,6 +12,8 @@ export type Ctx = {
   db: Db;
   now: () => number;
   files: FileStore;
+  /** Whether a user's picture may be read at all (disk space, upload rate, storage left). */
+  admission: UploadAdmission;
   google: GoogleTokens;
   limits: Limits;
   /** The uploads being read now (at most `limits.concurrentUploads`, `limits.uploadsPerClient` per client address). */
@@ -30,17 +33,19 @@ export function createContext(
   now: () => number,
   publicBase: () => string,
   limits: Limits,
-  webOrigins: readonly string[] = [],
+  where: { webOrigins: readonly string[]; dataDir: string | null },
 ): Ctx {
   const url = (path: string) => `${publicBase()}${path}`;
+  const files = new FileStore(db, now, drawDemoPicture, limits.storagePerUserBytes);
   return {
     db,
     now,
-    files: new FileStore(db, now, drawDemoPicture),
+    files,
+    admission: new UploadAdmission(files, limits, now, where.dataDir),
     google: new GoogleTokens(now),
     limits,
     uploads: new Slots(limits.concurrentUploads, limits.uploadsPerClient),
-    webOrigins,
+    webOrigins: where.webOrigins,
     publicBase,
     url,
     mediaUrl: (name) => (name ? url(`/media/${name}`) : ''),

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 // Which rows name a stored picture: a picture is served only while one does.
 const PICTURE_INDEXES = `
@@ -47,8 +47,11 @@ CREATE TABLE files (
   name TEXT PRIMARY KEY,
   mime TEXT NOT NULL,
   bytes BLOB NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  owner_id INTEGER REFERENCES users(id),
+  size INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX files_owner ON files (owner_id, size);
 CREATE TABLE categories (
   id INTEGER PRIMARY KEY,
   slug TEXT NOT NULL UNIQUE,
@@ -183,6 +186,15 @@ const MIGRATIONS: Record<number, string> = {
   2: `ALTER TABLE checkouts ADD COLUMN price_cents INTEGER;
       ALTER TABLE checkouts ADD COLUMN tax_cents INTEGER;`,
   3: PICTURE_INDEXES,
+  // Uploads count against their owner's storage (demo pictures belong to no one).
+  4: `ALTER TABLE files ADD COLUMN owner_id INTEGER REFERENCES users(id);
+      ALTER TABLE files ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+      UPDATE files SET size = length(bytes);
+      UPDATE files SET owner_id = COALESCE(
+          (SELECT sender_id FROM messages WHERE image = files.name LIMIT 1),
+          (SELECT author_id FROM items WHERE preview_image = files.name LIMIT 1))
+        WHERE name NOT LIKE 'demo-%' AND name NOT LIKE 'gen-%';
+      CREATE INDEX files_owner ON files (owner_id, size);`,
 };
 
 /**

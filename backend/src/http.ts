@@ -4,23 +4,11 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';
 import { arrivalDeadline } from './deadlines';
+import { HttpError, invalid, notFound, unauthorized } from './errors';
 import { sniffPicture, type UploadedPicture } from './media/files';
 import { tokenHash } from './security';
 
-/** A failure with its status and the text the app shows ("msg"). */
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export const invalid = (msg: string) => new HttpError(422, msg);
-export const notFound = (msg: string) => new HttpError(404, msg);
-export const forbidden = (msg: string) => new HttpError(403, msg);
-export const unauthorized = (msg: string) => new HttpError(401, msg);
+export { HttpError, forbidden, invalid, notFound, unauthorized } from './errors';
 
 export type Fields = Record<string, unknown>;
 
@@ -161,7 +149,7 @@ export async function readForm(
   const client = req.socket.remoteAddress ?? '';
   let holdsTurn = false;
   try {
-    return await readMultipart(req, fileField, (fields) => {
+    return await readMultipart(ctx, req, fileField, (fields) => {
       const user = authorize(fields);
       if (!ctx.uploads.tryTake(client)) {
         throw new HttpError(
@@ -179,6 +167,7 @@ export async function readForm(
 }
 
 async function readMultipart(
+  ctx: Ctx,
   req: FastifyRequest,
   fileField: string,
   authorize: (fields: Fields) => UserRow,
@@ -194,6 +183,7 @@ async function readMultipart(
         user ??= authorize(fields);
         if (part.fieldname !== fileField)
           throw invalid(`Unexpected file field "${part.fieldname}".`);
+        ctx.admission.admit(user.id);
         const bytes = await part.toBuffer();
         if (file === null) file = { field: part.fieldname, bytes };
         else extraFile = true;
@@ -219,6 +209,8 @@ async function readMultipart(
   return { fields, picture: { bytes: file.bytes, picture }, user };
 }
 
+const OUT_OF_SPACE = 'The server has run out of storage space. Please try again later.';
+
 const LIMIT_MESSAGES: Record<string, [number, string]> = {
   FST_REQ_FILE_TOO_LARGE: [413, `The picture may be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`],
   FST_FILES_LIMIT: [422, 'Send at most one picture.'],
@@ -231,7 +223,10 @@ const LIMIT_MESSAGES: Record<string, [number, string]> = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
     if (error instanceof HttpError) {
-      return reply.status(error.status).send({ msg: error.message });
+      return reply.status(error.status).headers(error.headers).send({ msg: error.message });
+    }
+    if ((error as { code?: string }).code === 'SQLITE_FULL') {
+      return reply.status(507).send({ msg: OUT_OF_SPACE });
     }
     const limit = error.code ? LIMIT_MESSAGES[error.code] : undefined;
     if (limit) return reply.status(limit[0]).send({ msg: limit[1] });

@@ -25,6 +25,12 @@ export type Limits = {
   /** Sign-ups allowed per client address within `signUpWindowMs` (each costs a password hash). */
   signUpsPerAddress: number;
   signUpWindowMs: number;
+  /** What the pictures one user uploads may take together, and how many a user sends in a window. */
+  storagePerUserBytes: number;
+  uploadsPerUser: number;
+  uploadWindowMs: number;
+  /** Uploads are refused while the data file's disk has less than this free. */
+  minFreeDiskBytes: number;
   /** Multipart uploads read at the same time, and by one client address; more are turned away. */
   concurrentUploads: number;
   uploadsPerClient: number;
@@ -36,6 +42,7 @@ export type Limits = {
   checkoutHoldMs: number;
 };
 
+const MB = 1024 * 1024;
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
 
@@ -53,6 +60,10 @@ export const DEFAULT_LIMITS: Limits = {
   formFields: 30,
   signUpsPerAddress: 10,
   signUpWindowMs: 60 * MINUTE,
+  storagePerUserBytes: 100 * MB,
+  uploadsPerUser: 30,
+  uploadWindowMs: 10 * MINUTE,
+  minFreeDiskBytes: 256 * MB,
   concurrentUploads: 8,
   uploadsPerClient: 2,
   uploadFieldsMs: 10 * 1000,

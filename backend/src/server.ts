@@ -1,5 +1,6 @@
 // Builds the stand-in backend: the database, the Fastify app and its routes.
 import type { AddressInfo } from 'node:net';
+import { dirname } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 
 import cors from '@fastify/cors';
@@ -89,7 +90,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   ).replace(/\/+$/, '');
   const webOrigins = (options.webOrigins ?? DEFAULT_WEB_ORIGINS).map(originOf);
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const ctx = createContext(db, now, () => publicBase, limits, webOrigins);
+  const dataDir = options.dataFile ? dirname(options.dataFile) : null;
+  const ctx = createContext(db, now, () => publicBase, limits, { webOrigins, dataDir });
 
   const app = Fastify({
     logger: false,

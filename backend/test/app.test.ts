@@ -197,6 +197,9 @@ describe('the server', () => {
       made.ctx.db.exec(`DELETE FROM google_identities;
         ALTER TABLE checkouts DROP COLUMN price_cents;
         ALTER TABLE checkouts DROP COLUMN tax_cents;
+        DROP INDEX files_owner;
+        ALTER TABLE files DROP COLUMN owner_id;
+        ALTER TABLE files DROP COLUMN size;
         PRAGMA user_version = 1;`);
       await made.close();
 

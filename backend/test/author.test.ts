@@ -34,6 +34,18 @@ const mine = async (token: string) =>
   (await server.api.get('/author/items', { api_key: token })).body.items as any[];
 
 describe('an author manages their products', () => {
+  test('a replaced demo picture is dropped too; pictures others name stay', async () => {
+    const [own] = await mine(kai);
+    expect((await fetch(own.preview_image)).status).toBe(200);
+    const others = (await server.api.get('/items/all', { api_key: ada })).body.items
+      .map((i: any) => i.media.preview_image)
+      .filter((url: string) => url !== '' && url !== own.preview_image);
+    const replaced = await update(kai, own.id, product({ name: own.name }), preview);
+    expect(replaced.status).toBe(200);
+    expect((await fetch(own.preview_image)).status).toBe(404);
+    for (const url of others.slice(0, 3)) expect((await fetch(url)).status).toBe(200);
+  });
+
   test('the config offers categories with sub-categories and the price limits', async () => {
     const { body } = await server.api.get('/author/items/config', { api_key: kai });
     expect(body.settings).toMatchObject({ minimum_price: 1, maximum_price: 5000 });
@@ -100,6 +112,12 @@ describe('an author manages their products', () => {
     expect(replaced.body.item.preview_image).not.toBe(item.preview_image);
     const served = await fetch(replaced.body.item.preview_image);
     expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
+    // Nothing names the replaced picture any more, so it is not kept.
+    expect((await fetch(item.preview_image)).status).toBe(404);
+    const oldName = item.preview_image.split('/').pop();
+    expect(
+      server.ctx.db.prepare('SELECT 1 FROM files WHERE name = ?').get(oldName),
+    ).toBeUndefined();
 
     // A buyer keeps what they bought after the product is deleted.
     const start = await server.api.post('/items/buy', {

@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request, type ClientRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { MAX_UPLOAD_BYTES } from '../src/http';
 
@@ -231,6 +234,107 @@ describe('upload turns go to checked senders only', () => {
       expect((await uploadFrom('127.0.0.1', capped, token)).status).toBe(201);
     } finally {
       await capped.close();
+    }
+  });
+});
+
+describe('storage per user', () => {
+  /** A picture of `size` bytes: a PNG by its first bytes, padded. */
+  const pictureOf = (size: number) => {
+    const bytes = new Uint8Array(size);
+    bytes.set(PNG);
+    return bytes;
+  };
+
+  test('a user has a quota; a picture that does not fit is refused and nothing is stored', async () => {
+    const limited = await startStandIn({ limits: { storagePerUserBytes: 24 * 1024 } });
+    try {
+      const [token, other] = [await signIn(limited.api, 'ada'), await signIn(limited.api, 'kai')];
+      for (let i = 0; i < 2; i++) {
+        expect((await send(limited, token, pictureOf(10 * 1024))).status).toBe(201);
+      }
+      const messages = count(limited, 'messages');
+      const files = count(limited, 'files');
+      const over = await send(limited, token, pictureOf(10 * 1024));
+      expect([over.status, over.body.msg]).toEqual([
+        422,
+        'This picture does not fit into your storage: 4.0 KB of 24.0 KB are left.',
+      ]);
+      expect([count(limited, 'messages'), count(limited, 'files')]).toEqual([messages, files]);
+      expect((await send(limited, token, pictureOf(3 * 1024))).status).toBe(201);
+      const full = await send(limited, token, pictureOf(2 * 1024));
+      expect(full.body.msg).toBe(
+        'This picture does not fit into your storage: 1.0 KB of 24.0 KB are left.',
+      );
+      expect((await send(limited, other, pictureOf(10 * 1024))).status).toBe(201);
+      // Text messages need no storage of their own.
+      const text = await limited.api.post('/chat/send', {
+        api_key: token,
+        user_id: String(ben),
+        message: 'still here',
+      });
+      expect(text.status).toBe(201);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('a user may send only so many pictures in a window', async () => {
+    let clock = Date.now();
+    const limited = await startStandIn({
+      now: () => clock,
+      limits: { uploadsPerUser: 2, uploadWindowMs: 10 * 60 * 1000 },
+    });
+    try {
+      const token = await signIn(limited.api, 'ada');
+      for (let i = 0; i < 2; i++) expect((await send(limited, token, PNG)).status).toBe(201);
+      const files = count(limited, 'files');
+      const fast = await send(limited, token, PNG);
+      expect([fast.status, fast.body.msg]).toEqual([
+        429,
+        'You are sending pictures too fast. Please try again in 10 minutes.',
+      ]);
+      expect(fast.headers.get('retry-after')).toBe('600');
+      expect(count(limited, 'files')).toBe(files);
+      clock += 10 * 60 * 1000;
+      expect((await send(limited, token, PNG)).status).toBe(201);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('uploads are refused with 507 while the disk runs low, and when it is full', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'du-disk-'));
+    const low = await startStandIn({
+      dataFile: join(dir, 'data.sqlite'),
+      limits: { minFreeDiskBytes: Number.MAX_SAFE_INTEGER },
+    });
+    const full = await startStandIn();
+    try {
+      const token = await signIn(low.api, 'ada');
+      const refused = await send(low, token, PNG);
+      expect([refused.status, refused.body.msg]).toEqual([
+        507,
+        'The server is running out of storage space and takes no pictures now. Please try again later.',
+      ]);
+      const text = await low.api.post('/chat/send', {
+        api_key: token,
+        user_id: String(ben),
+        message: 'no picture',
+      });
+      expect(text.status).toBe(201);
+
+      const fullToken = await signIn(full.api, 'ada');
+      const pages = full.ctx.db.pragma('page_count', { simple: true });
+      full.ctx.db.pragma(`max_page_count = ${pages}`);
+      const noRoom = await send(full, fullToken, pictureOf(64 * 1024));
+      expect([noRoom.status, noRoom.body.msg]).toEqual([
+        507,
+        'The server has run out of storage space. Please try again later.',
+      ]);
+    } finally {
+      await Promise.all([low.close(), full.close()]);
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

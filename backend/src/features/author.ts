@@ -212,7 +212,7 @@ export function authorRoutes(ctx: Ctx) {
             input.demoLink,
             input.tags,
             input.mainFile,
-            ctx.files.putPicture(picture),
+            ctx.files.putPicture(picture, author.id),
             input.regularCents,
             input.extendedCents,
             now,
@@ -249,10 +249,12 @@ export function authorRoutes(ctx: Ctx) {
             input.mainFile,
             input.regularCents,
             input.extendedCents,
-            picture ? ctx.files.putPicture(picture) : null,
+            picture ? ctx.files.putPicture(picture, author.id) : null,
             ctx.now(),
             item.id,
           );
+        // A replaced picture is kept only while something else still names it.
+        if (picture) ctx.files.dropUnnamed(item.preview_image);
       })();
       return { msg: 'Product updated.', item: authorItemJson(ctx, itemById(item.id)) };
     });

@@ -141,7 +141,7 @@ export function chatRoutes(ctx: Ctx) {
       if (me.can_send_messages !== 1) throw forbidden('Messaging is disabled for your account.');
       if (body === '' && !picture) throw invalid('Write a message or attach a picture.');
       const row = ctx.db.transaction(() => {
-        const image = picture ? ctx.files.putPicture(picture) : null;
+        const image = picture ? ctx.files.putPicture(picture, me.id) : null;
         return ctx.db
           .prepare(
             `INSERT INTO messages (sender_id, recipient_id, body, image, created_at)

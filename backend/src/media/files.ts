@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db';
+import { invalid, type HttpError } from '../errors';
 
 export type Picture = { mime: string; ext: string };
 
@@ -29,24 +30,59 @@ export function sniffPicture(bytes: Uint8Array): Picture | null {
 
 const MEDIA_NAME = /^[a-z0-9-]{1,80}\.(png|jpg|gif|webp)$/;
 
+/** The refusal of a picture that does not fit into what is left of a user's storage. */
+export function noRoomFor(left: number, quota: number): HttpError {
+  return invalid(
+    `This picture does not fit into your storage: ${sizeText(left)} of ${sizeText(quota)} are left.`,
+  );
+}
+
+function sizeText(bytes: number): string {
+  const mb = bytes / (1024 * 1024);
+  return mb >= 1 ? `${mb.toFixed(1)} MB` : `${(Math.max(0, bytes) / 1024).toFixed(1)} KB`;
+}
+
 export class FileStore {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
     private readonly drawDemo: (name: string) => Buffer | null = () => null,
+    /** What the uploads of one user may take together, in bytes. */
+    private readonly quotaBytes = Infinity,
   ) {}
 
-  /** Stores a picture under a fresh random name and returns that name. */
-  putPicture({ bytes, picture }: UploadedPicture): string {
+  /**
+   * Stores a picture `ownerId` uploaded under a fresh random name and returns that name;
+   * refuses it (422) when it does not fit into what is left of the owner's storage.
+   */
+  putPicture({ bytes, picture }: UploadedPicture, ownerId: number): string {
+    const left = this.quotaBytes - this.usedBy(ownerId);
+    if (bytes.length > left) throw noRoomFor(left, this.quotaBytes);
     const name = `${randomBytes(12).toString('hex')}.${picture.ext}`;
-    this.putNamed(name, picture.mime, bytes);
+    this.putNamed(name, picture.mime, bytes, ownerId);
     return name;
   }
 
-  private putNamed(name: string, mime: string, bytes: Buffer): void {
+  /** The bytes of the pictures `ownerId` uploaded. */
+  usedBy(ownerId: number): number {
+    return this.db
+      .prepare('SELECT COALESCE(SUM(size), 0) FROM files WHERE owner_id = ?')
+      .pluck()
+      .get(ownerId) as number;
+  }
+
+  /** Removes a stored picture that nothing names any more (a replaced one). */
+  dropUnnamed(name: string | null): void {
+    if (name && !this.isNamed(name)) this.db.prepare('DELETE FROM files WHERE name = ?').run(name);
+  }
+
+  private putNamed(name: string, mime: string, bytes: Buffer, ownerId: number | null): void {
     this.db
-      .prepare('INSERT OR IGNORE INTO files (name, mime, bytes, created_at) VALUES (?, ?, ?, ?)')
-      .run(name, mime, bytes, this.now());
+      .prepare(
+        `INSERT OR IGNORE INTO files (name, mime, bytes, size, owner_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(name, mime, bytes, bytes.length, ownerId, this.now());
   }
 
   /** Whether an item, screenshot, account, notification or message names this picture. */
@@ -73,7 +109,7 @@ export class FileStore {
     if (!this.isNamed(name)) return undefined;
     const drawn = this.drawDemo(name);
     if (!drawn) return undefined;
-    this.putNamed(name, 'image/png', drawn);
+    this.putNamed(name, 'image/png', drawn, null);
     return { mime: 'image/png', bytes: drawn };
   }
 }

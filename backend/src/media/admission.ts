@@ -1,0 +1,52 @@
+// Whether a user's picture may be read at all: none while the disk runs low,
+// only so many per user in a window, and none once the user's storage is full.
+// The exact fit is checked when the picture is stored (FileStore).
+import { statfsSync } from 'node:fs';
+
+import { HttpError } from '../errors';
+import type { Limits } from '../limits';
+import { AttemptCounter } from '../throttle';
+
+import { noRoomFor, type FileStore } from './files';
+
+export class UploadAdmission {
+  private readonly recent: AttemptCounter;
+
+  constructor(
+    private readonly files: FileStore,
+    private readonly limits: Limits,
+    now: () => number,
+    /** The folder of the data file; null when the data lives in memory. */
+    private readonly dataDir: string | null,
+  ) {
+    this.recent = new AttemptCounter(now, limits.uploadsPerUser, limits.uploadWindowMs);
+  }
+
+  /** Before the picture of `userId` is read: refuses it (507, 429, 422) or counts it. */
+  admit(userId: number): void {
+    if (this.dataDir !== null && freeBytes(this.dataDir) < this.limits.minFreeDiskBytes) {
+      throw new HttpError(
+        507,
+        'The server is running out of storage space and takes no pictures now. Please try again later.',
+      );
+    }
+    const key = String(userId);
+    const wait = this.recent.blockedFor(key);
+    if (wait > 0) {
+      const minutes = Math.ceil(wait / 60_000);
+      throw new HttpError(
+        429,
+        `You are sending pictures too fast. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+        { 'Retry-After': String(Math.ceil(wait / 1000)) },
+      );
+    }
+    const left = this.limits.storagePerUserBytes - this.files.usedBy(userId);
+    if (left <= 0) throw noRoomFor(0, this.limits.storagePerUserBytes);
+    this.recent.add(key);
+  }
+}
+
+function freeBytes(dir: string): number {
+  const stats = statfsSync(dir);
+  return stats.bavail * stats.bsize;
+}
