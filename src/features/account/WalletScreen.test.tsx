@@ -148,6 +148,8 @@ describe('WalletScreen', () => {
 
     await answer('/wallet/coupon/redeem', { body: { msg: 'Done' } });
     expect(applyButton()).toBeEnabled();
+    // The success reloads the balance; answered, so that no request outlives the test.
+    await answer('/account/details', account('"160.00"'));
   });
 
   test('a refusal shows the backend text in the banner, keeps the code, and goes at the next attempt', async () => {
