@@ -9,7 +9,7 @@ import {
   MemoryStore,
   type FakePlatformServices,
 } from '../platform/fakes';
-import { fakeBackend, renderShell, settle, type FakeAnswer } from '../testing';
+import { fakeBackend, renderShell, settle, type FakeAnswer, type FakeRoute } from '../testing';
 
 import { Frame } from './Frame';
 import { useFrameControl } from './frameControl';
@@ -236,6 +236,27 @@ describe('page frame', () => {
       [installId, 'tok-2'],
     ]);
   });
+
+  test.each<[string, FakeRoute | undefined]>([
+    ['answers', { body: { msg: 'Signed out.' } }],
+    ['is missing', undefined],
+    ['fails', { status: 500, body: { msg: 'down' } }],
+    ['never answers', () => new Promise<FakeAnswer>(() => undefined)],
+  ])(
+    'logout ends the session with the old token and signs out at once when the backend %s',
+    async (_case, route) => {
+      const backend = fakeBackend(route ? { 'POST /auth/logout': route } : {});
+      const { platform } = await renderShell({ token: 'tok-1', backend });
+      await openFromDrawer('Logout');
+
+      expect(screen.getByText('Welcome back')).toBeTruthy();
+      expect(screen.queryByText('down')).toBeNull();
+      expect(platform.tokenStore.values.has('auth_token')).toBe(false);
+      expect(backend.of('POST', '/auth/logout').map((r) => r.fields)).toEqual([
+        { api_key: 'tok-1' },
+      ]);
+    },
+  );
 
   test('a failing logout says why above the bottom bar and stays signed in, push included', async () => {
     const { platform } = await renderShell({ token: 't' });

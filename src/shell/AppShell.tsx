@@ -5,6 +5,7 @@ import { ApiClient } from '../api/client';
 import { errorText } from '../api/errors';
 import { trackInstall } from '../api/installApi';
 import { AppSettings } from '../api/settings';
+import { logout } from '../features/auth/authApi';
 import { AuthScreen } from '../features/auth/AuthScreen';
 import type { AuthSession } from '../features/auth/AuthSession';
 import { useMandatoryUpdate } from '../features/updates/useMandatoryUpdate';
@@ -110,6 +111,10 @@ export function AppShell({
     }
 
     async function _logout(): Promise<void> {
+      const token = tokenRef.current;
+      // The session ends on the backend too, so the old token stops working; a backend
+      // without the route, or one out of reach, changes nothing here.
+      if (token) logout(_api, token).catch(() => undefined);
       try {
         await _settings.clearToken();
       } catch (error) {

@@ -2,7 +2,7 @@ import { JsonFloat, type JsonObject } from '../../api/json';
 import { fakeBackend } from '../../testing';
 import { Account } from '../account/Account';
 
-import { fetchAccount, googleLogin, login, register } from './authApi';
+import { fetchAccount, googleLogin, login, logout, register } from './authApi';
 import { AuthSession } from './AuthSession';
 
 describe('Account.fromJson', () => {
@@ -89,6 +89,14 @@ describe('endpoint calls', () => {
     });
     expect((await fetchAccount(backend.api, 'tok')).username).toBe('jane');
     expect(backend.requests[0].fields).toEqual({ api_key: 'tok' });
+  });
+
+  test('logout posts the token to end its session', async () => {
+    const backend = fakeBackend({ 'POST /auth/logout': { body: { msg: 'Signed out.' } } });
+    await logout(backend.api, 'tok');
+    expect(backend.requests.map((r) => [r.method, r.path, r.fields])).toEqual([
+      ['POST', '/auth/logout', { api_key: 'tok' }],
+    ]);
   });
 
   test.each([['{}'], ['{"data":"jane"}'], ['{"data":[1]}'], ['{"data":1.5}']])(

@@ -48,3 +48,8 @@ export async function fetchAccount(api: ApiClient, token: string): Promise<Accou
     requiredObject(answer, 'data', 'Account details are missing from the answer'),
   );
 }
+
+/** Ends the session of `token` on the backend: from then on the token no longer signs anything. */
+export async function logout(api: ApiClient, token: string): Promise<void> {
+  await api._post('/auth/logout', { api_key: token });
+}
