@@ -7,7 +7,7 @@ import { usePlatform } from '../platform/PlatformContext';
 
 import { useSnackbar } from './Snackbar';
 import { colors, minTouchTarget } from './theme';
-import { useMounted } from './useMounted';
+import { useBusyAction } from './useBusyAction';
 
 export type InfoRowProps = {
   label: string;
@@ -24,17 +24,13 @@ export type InfoRowProps = {
 export function InfoRow({ label, value, copyable = false, isLink = false }: InfoRowProps) {
   const { clipboard, links } = usePlatform();
   const snackbar = useSnackbar();
-  const mounted = useMounted();
+  const copying = useBusyAction();
   const shown = value === '' ? '-' : value;
 
   const copy = async () => {
-    try {
-      await clipboard.setText(shown);
-    } catch (error) {
-      if (mounted()) snackbar.show(errorText(error));
-      return;
-    }
-    if (mounted()) snackbar.show(`${label} copied`);
+    const copied = await copying.run(() => clipboard.setText(shown));
+    if (copied.status === 'failed') snackbar.show(errorText(copied.error));
+    if (copied.status === 'done') snackbar.show(`${label} copied`);
   };
 
   return (

@@ -57,6 +57,28 @@ describe('useBusyAction', () => {
     await act(async () => actions[0].resolve('late'));
     expect(seen).toEqual([{ status: 'gone' }]);
   });
+
+  test('an action of two steps skips the second once the page is gone', async () => {
+    const first = deferred<void>();
+    const steps: string[] = [];
+    function TwoSteps() {
+      const { run } = useBusyAction();
+      const action = async (shown: () => boolean) => {
+        await first.promise;
+        steps.push(shown() ? 'second step' : 'skipped');
+      };
+      return (
+        <Text accessibilityRole="button" onPress={() => void run(action)}>
+          go
+        </Text>
+      );
+    }
+    const { unmount } = await render(<TwoSteps />);
+    await fireEvent.press(screen.getByText('go'));
+    await unmount();
+    await act(async () => first.resolve());
+    expect(steps).toEqual(['skipped']);
+  });
 });
 
 describe('RefreshableList', () => {

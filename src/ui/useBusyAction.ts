@@ -16,8 +16,11 @@ export type BusyOutcome<T> =
 export type BusyAction = {
   /** True while a run is under way: disable the action and show its spinner. */
   busy: boolean;
-  /** Runs `action` unless a run is under way; never fails. */
-  run: <T>(action: () => Promise<T>) => Promise<BusyOutcome<T>>;
+  /**
+   * Runs `action` unless a run is under way; never fails. An action of several steps may
+   * ask `shown()` between them to skip the rest for a page that is gone.
+   */
+  run: <T>(action: (shown: () => boolean) => Promise<T>) => Promise<BusyOutcome<T>>;
 };
 
 /**
@@ -31,13 +34,13 @@ export function useBusyAction(): BusyAction {
   const mounted = useMounted();
 
   const run = useCallback(
-    async <T>(action: () => Promise<T>): Promise<BusyOutcome<T>> => {
+    async <T>(action: (shown: () => boolean) => Promise<T>): Promise<BusyOutcome<T>> => {
       if (running.current) return { status: 'busy' };
       running.current = true;
       setBusy(true);
       let outcome: BusyOutcome<T>;
       try {
-        outcome = { status: 'done', value: await action() };
+        outcome = { status: 'done', value: await action(mounted) };
       } catch (error) {
         outcome = { status: 'failed', error };
       }

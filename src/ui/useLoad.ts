@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMounted } from './useMounted';
+
 /** The state of one pending backend load of a page. */
 export type Load<T> =
   { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
@@ -26,10 +28,12 @@ const PENDING: Load<never> = { status: 'pending' };
  * arrives after the component is gone, are dropped. The promise of `reload`
  * settles (never fails) when that load has. `reloadSettled` is `reload` for a
  * caller that needs the outcome: it yields the load as settled, or null when a
- * later load replaced it, the component is gone or the load is off.
+ * later load replaced it, the component is gone or the load is off; once the
+ * component is gone a reload sends nothing. A `start` of several steps may ask
+ * `shown()` between them to skip the rest for a page that is gone.
  */
 export function useLoad<T>(
-  start: () => Promise<T>,
+  start: (shown: () => boolean) => Promise<T>,
   { key, enabled = true }: LoadOptions = {},
 ): {
   load: Load<T>;
@@ -40,6 +44,7 @@ export function useLoad<T>(
   const startRef = useRef(start);
   const enabledRef = useRef(enabled);
   const current = useRef(0);
+  const shown = useMounted();
 
   // A new key or switch position shows pending in this very render, never the
   // previous key's result for a moment.
@@ -59,20 +64,20 @@ export function useLoad<T>(
     const id = ++current.current;
     let next: Load<T>;
     try {
-      next = { status: 'done', value: await startRef.current() };
+      next = { status: 'done', value: await startRef.current(shown) };
     } catch (error) {
       next = { status: 'failed', error };
     }
     if (id !== current.current) return null;
     setLoad(next);
     return next;
-  }, []);
+  }, [shown]);
 
   const reloadSettled = useCallback(async () => {
-    if (!enabledRef.current) return null;
+    if (!enabledRef.current || !shown()) return null;
     setLoad((previous) => (previous.status === 'pending' ? previous : PENDING));
     return run();
-  }, [run]);
+  }, [run, shown]);
 
   const reload = useCallback(async () => {
     await reloadSettled();

@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { useMounted } from './useMounted';
+import { useBusyAction } from './useBusyAction';
 
 /**
  * The state of a pull-to-refresh: `refreshing` from the pull until the page's reload
@@ -10,19 +10,12 @@ export function usePullToRefresh(onRefresh: () => Promise<void>): {
   refreshing: boolean;
   refresh: () => Promise<void>;
 } {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMounted();
+  const { busy, run } = useBusyAction();
 
   const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch {
-      // Shown by the page's own load.
-    } finally {
-      if (mounted()) setRefreshing(false);
-    }
-  }, [onRefresh, mounted]);
+    // A failure is shown by the page's own load.
+    await run(() => onRefresh());
+  }, [onRefresh, run]);
 
-  return { refreshing, refresh };
+  return { refreshing: busy, refresh };
 }

@@ -135,6 +135,27 @@ describe('useLoad', () => {
     expect(screen.queryByText('late')).toBeNull();
   });
 
+  test('once the page is gone a reload sends nothing and a load of two steps skips its second', async () => {
+    const first = deferred<string>();
+    const sent: string[] = [];
+    let reloadLater = async () => {};
+    function TwoSteps() {
+      const { load, reload } = useLoad(async (shown) => {
+        sent.push('first');
+        const value = await first.promise;
+        sent.push(shown() ? 'second' : 'skipped');
+        return value;
+      });
+      reloadLater = reload;
+      return <FuturePanel title="Items" load={load} builder={(v) => <Text>{v}</Text>} />;
+    }
+    const { unmount } = await renderWithProviders(<TwoSteps />);
+    await unmount();
+    await act(async () => first.resolve('late'));
+    await act(() => reloadLater());
+    expect(sent).toEqual(['first', 'skipped']);
+  });
+
   describe('with a key and an off switch', () => {
     // Each start records the key it loads for and takes the next of `starts`.
     const keysLoaded: (string | null)[] = [];
