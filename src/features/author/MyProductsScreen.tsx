@@ -12,7 +12,6 @@ import {
   RefreshableList,
   useBusyAction,
   useLoad,
-  useMounted,
   useSnackbar,
 } from '../../ui';
 import { colors, minTouchTarget } from '../../ui/theme';
@@ -28,7 +27,6 @@ export type MyProductsScreenProps = { api: ApiClient; token: string };
 export function MyProductsScreen({ api, token }: MyProductsScreenProps) {
   const navigation = useAppNavigation();
   const snackbar = useSnackbar();
-  const mounted = useMounted();
   const deleting = useBusyAction();
   const confirmation = useDeleteConfirmation();
   const { load, reloadSettled } = useLoad(() => fetchAuthorItems(api, token));
@@ -50,8 +48,8 @@ export function MyProductsScreen({ api, token }: MyProductsScreenProps) {
       item ? { item: item.snapshot() } : undefined,
     );
     formOpen.current = false;
-    // A failed reload shows in the body.
-    if (saved === true && mounted()) await _refresh().catch(() => undefined);
+    // A failed reload shows in the body; a page gone meanwhile reloads nothing.
+    if (saved === true) await _refresh().catch(() => undefined);
   };
 
   const _deleteItem = async (item: AuthorItem) => {
@@ -63,7 +61,7 @@ export function MyProductsScreen({ api, token }: MyProductsScreenProps) {
     try {
       await _refresh();
     } catch (error) {
-      if (mounted()) snackbar.show(errorText(error));
+      snackbar.show(errorText(error));
     }
   };
 

@@ -18,7 +18,6 @@ import {
   useBusyAction,
   useFormKey,
   useLoad,
-  useMounted,
   useSnackbar,
   useTextController,
 } from '../../ui';
@@ -49,7 +48,7 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
   const close = useCloseWithResult<'ProductForm'>();
   const snackbar = useSnackbar();
   const platform = usePlatform();
-  const mounted = useMounted();
+  const picking = useBusyAction();
   const saving = useBusyAction();
   const _formKey = useFormKey<FieldName>();
 
@@ -67,12 +66,9 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
   const [_previewPath, setPreviewPath] = useState<string | null>(null);
 
   const _pickPreview = async () => {
-    try {
-      const path = await pickChatImage(platform);
-      if (mounted() && path) setPreviewPath(path);
-    } catch (error) {
-      if (mounted()) snackbar.show(errorText(error));
-    }
+    const picked = await picking.run(() => pickChatImage(platform));
+    if (picked.status === 'failed') snackbar.show(errorText(picked.error));
+    if (picked.status === 'done' && picked.value) setPreviewPath(picked.value);
   };
 
   const _save = async (_category: string | null) => {

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { ApiClient } from '../../../api/client';
-import { useLoad, useMounted, type Load } from '../../../ui';
+import { useLoad, type Load } from '../../../ui';
 import { fetchCheckoutSummary } from '../checkoutApi';
 import type { AppCheckoutSummary } from '../checkoutRecords';
 
@@ -28,17 +28,16 @@ export function useCheckoutSummary(
 ): CheckoutSummaryState {
   const selected = useRef('');
   const [selectedAlias, setSelectedAlias] = useState('');
-  const mounted = useMounted();
 
   const choose = useCallback((alias: string) => {
     selected.current = alias;
     setSelectedAlias(alias);
   }, []);
 
-  const { load, reload } = useLoad(async () => {
+  const { load, reload } = useLoad(async (shown) => {
     const alias = selected.current;
     const summary = await fetchCheckoutSummary(api, token, checkoutId, alias);
-    if (alias !== '' || summary.paymentMethods.length === 0 || !mounted()) return summary;
+    if (alias !== '' || summary.paymentMethods.length === 0 || !shown()) return summary;
     const first = summary.paymentMethods[0].alias;
     // Chosen now, before the priced summary arrives.
     choose(first);

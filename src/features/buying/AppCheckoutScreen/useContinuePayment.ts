@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { ApiClient } from '../../../api/client';
 import { errorText } from '../../../api/errors';
 import { usePlatform } from '../../../platform/PlatformContext';
-import { useBusyAction, useMounted, useSnackbar } from '../../../ui';
+import { useBusyAction, useSnackbar } from '../../../ui';
 import { processCheckout } from '../checkoutApi';
 
 export const PAID_MESSAGE = 'Payment completed successfully';
@@ -38,7 +38,6 @@ export function useContinuePayment({
   const { links } = usePlatform();
   const snackbar = useSnackbar();
   const action = useBusyAction();
-  const mounted = useMounted();
   const paid = useRef(false);
   const [closing, setClosing] = useState(false);
 
@@ -46,10 +45,10 @@ export function useContinuePayment({
     const alias = currentAlias();
     if (alias === '' || paid.current) return;
     void action
-      .run(async () => {
+      .run(async (shown) => {
         const payment = await processCheckout(api, token, checkoutId, alias);
         // A page left meanwhile neither opens the payment page nor shows anything.
-        if (!mounted()) return 'left' as const;
+        if (!shown()) return 'left' as const;
         if (payment.method === 'paid') {
           paid.current = true;
           setClosing(true);
@@ -81,7 +80,7 @@ export function useContinuePayment({
             return;
         }
       });
-  }, [action, api, token, checkoutId, currentAlias, links, mounted, snackbar, onPaid]);
+  }, [action, api, token, checkoutId, currentAlias, links, snackbar, onPaid]);
 
   return { busy: action.busy || closing, pay };
 }
