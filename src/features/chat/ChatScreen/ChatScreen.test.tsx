@@ -182,6 +182,23 @@ describe('the username lookup', () => {
     expect(screen.queryByRole('button', { name: /Alice Moss.*@alice/ })).toBeNull();
   });
 
+  test('a second "done" looks up again and only its answer counts', async () => {
+    const answers = [deferred<{ body: unknown }>(), deferred<{ body: unknown }>()];
+    let asked = 0;
+    const backend = chatBackend({ 'GET /chat/users': () => answers[asked++].promise });
+    await renderChat(backend);
+    await type('alice');
+    await fireEvent(usernameField(), 'submitEditing');
+    await fireEvent(usernameField(), 'submitEditing');
+    await settle();
+    expect(lookups(backend)).toEqual(['alice', 'alice']);
+    await act(async () => answers[1].resolve({ body: { users: [ALICE] } }));
+    await act(async () => answers[0].resolve({ body: { users: [] } }));
+    await settle();
+    expect(chatButton()).toHaveAccessibleName('Chat with alice');
+    expect(screen.queryByText('Username not found.')).toBeNull();
+  });
+
   test('the button shows a spinner while a lookup is under way', async () => {
     const answer = deferred<{ body: unknown }>();
     await renderChat(chatBackend({ 'GET /chat/users': () => answer.promise }));

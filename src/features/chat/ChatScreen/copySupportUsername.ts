@@ -5,19 +5,14 @@ import type { ClipboardService } from '../../../platform/types';
 export const SUPPORT_USERNAME = 'QZ BAZARO';
 
 /**
- * Puts the support username on the clipboard and confirms it with a transient message
- * (the snackbar's default 4 s), unless the page went away meanwhile.
+ * Puts the support username on the clipboard; yields the transient message that confirms it
+ * (or tells why it failed).
  */
-export async function copySupportUsername(page: {
-  clipboard: ClipboardService;
-  showMessage: (text: string) => void;
-  mounted: () => boolean;
-}): Promise<void> {
+export async function copySupportUsername(clipboard: ClipboardService): Promise<string> {
   try {
-    await page.clipboard.setText(SUPPORT_USERNAME);
+    await clipboard.setText(SUPPORT_USERNAME);
   } catch (error) {
-    if (page.mounted()) page.showMessage(errorText(error));
-    return;
+    return errorText(error);
   }
-  if (page.mounted()) page.showMessage('Support username copied');
+  return 'Support username copied';
 }

@@ -4,14 +4,7 @@ import { pickChatImage } from '../../../api/appActions';
 import { errorText } from '../../../api/errors';
 import type { FramePageProps } from '../../../navigation/pageProps';
 import { usePlatform } from '../../../platform/PlatformContext';
-import {
-  FramePage,
-  PageScaffold,
-  useBusyAction,
-  useLoad,
-  useMounted,
-  useSnackbar,
-} from '../../../ui';
+import { FramePage, PageScaffold, useBusyAction, useLoad, useSnackbar } from '../../../ui';
 import { fetchChatConversations, sendChatMessage } from '../chatApi';
 import { chatDisplayName } from '../chatDisplayName';
 import type { ChatUser } from '../ChatUser';
@@ -43,7 +36,6 @@ export function ChatScreen({
 }: ChatScreenProps) {
   const services = usePlatform();
   const snackbar = useSnackbar();
-  const mounted = useMounted();
 
   const { load: _conversationsFuture, reload: _refreshConversations } = useLoad(() =>
     fetchChatConversations(api, token),
@@ -52,12 +44,13 @@ export function ChatScreen({
   const [_activeUser, setActiveUser] = useState<ChatUser | null>(null);
   // The open chat as of now, for answers that arrive after a wait.
   const activeUserRef = useRef<ChatUser | null>(null);
-  const [_canSend, setCanSend] = useState(true);
-  const {
-    threadLoad: _threadLoad,
-    start: startThreadLoad,
-    clear: clearThread,
-  } = useThreadLoad(api, token);
+  const { threadLoad: _threadLoad, reload: reloadThread } = useThreadLoad(
+    api,
+    token,
+    _activeUser?.id ?? null,
+  );
+  // The open chat's own permission once its messages are in; until then sending is allowed.
+  const _canSend = _threadLoad.status === 'done' ? _threadLoad.value.canSendMessages : true;
   const lookup = useUsernameLookup({
     api,
     token,
@@ -66,38 +59,19 @@ export function ChatScreen({
   });
   const composer = useComposerText();
   const sending = useBusyAction();
+  const picking = useBusyAction();
+  const copying = useBusyAction();
 
-  /** Loads `user`'s messages; their sending permission counts only while that chat is open. */
-  const loadThread = useCallback(
-    (user: ChatUser) => {
-      startThreadLoad(user.id).then(
-        (thread) => {
-          if (mounted() && activeUserRef.current?.id === user.id) {
-            setCanSend(thread.canSendMessages);
-          }
-        },
-        // The message panel shows the failure.
-        () => {},
-      );
-    },
-    [startThreadLoad, mounted],
-  );
-
-  const _openChat = useCallback(
-    (user: ChatUser) => {
-      activeUserRef.current = user;
-      setActiveUser(user);
-      setError(null);
-      setCanSend(true);
-      loadThread(user);
-    },
-    [loadThread],
-  );
+  // Opening a chat loads its messages.
+  const _openChat = useCallback((user: ChatUser) => {
+    activeUserRef.current = user;
+    setActiveUser(user);
+    setError(null);
+  }, []);
 
   const closeChat = () => {
     activeUserRef.current = null;
     setActiveUser(null);
-    clearThread();
     void _refreshConversations();
   };
 
@@ -112,7 +86,7 @@ export function ChatScreen({
     } else if (outcome.status === 'done') {
       composer.clear();
       // A chat closed (or switched) meanwhile keeps what it shows.
-      if (activeUserRef.current?.id === user.id) loadThread(user);
+      if (activeUserRef.current?.id === user.id) void reloadThread();
       void _refreshConversations();
     }
   };
@@ -135,23 +109,16 @@ export function ChatScreen({
       setError(MESSAGING_DISABLED);
       return;
     }
-    let path: string | null;
-    try {
-      path = await pickChatImage(services);
-    } catch (error) {
-      if (mounted()) setError(errorText(error));
-      return;
-    }
-    if (!path || !mounted()) return;
-    await deliver(user, composer.current().trim(), path);
+    const picked = await picking.run(() => pickChatImage(services));
+    if (picked.status === 'failed') setError(errorText(picked.error));
+    if (picked.status !== 'done' || !picked.value) return;
+    await deliver(user, composer.current().trim(), picked.value);
   };
 
-  const onCopySupport = () =>
-    void copySupportUsername({
-      clipboard: services.clipboard,
-      showMessage: snackbar.show,
-      mounted,
-    });
+  const _copySupport = async () => {
+    const copied = await copying.run(() => copySupportUsername(services.clipboard));
+    if (copied.status === 'done') snackbar.show(copied.value);
+  };
 
   if (_activeUser === null) {
     return (
@@ -167,7 +134,7 @@ export function ChatScreen({
           conversations={_conversationsFuture}
           onRefresh={_refreshConversations}
           onOpenChat={_openChat}
-          onCopySupport={onCopySupport}
+          onCopySupport={() => void _copySupport()}
         />
       </FramePage>
     );

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiClient } from '../../../api/client';
 import { errorText } from '../../../api/errors';
-import { useMounted } from '../../../ui';
+import { useLoad, type Load } from '../../../ui';
 import { searchChatUsers } from '../chatApi';
 import type { ChatUser } from '../ChatUser';
 
@@ -25,8 +25,8 @@ export type UsernameLookup = {
 
 /**
  * The username field and its lookup: a lookup runs `delayMs` after the last edit (one timer
- * at most), or at once on "done"; an answer counts only while the field still holds the text
- * that was looked up. `onLookup` runs whenever the field changes or a lookup starts.
+ * at most), or at once on "done"; only the latest lookup counts, and none once the field has
+ * changed. `onLookup` runs whenever the field changes or a lookup starts.
  */
 export function useUsernameLookup({
   api,
@@ -39,13 +39,18 @@ export function useUsernameLookup({
   delayMs?: number;
   onLookup: () => void;
 }): UsernameLookup {
-  const mounted = useMounted();
   const [username, setUsername] = useState('');
   const usernameRef = useRef('');
   const _lookupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [foundUser, setFoundUser] = useState<ChatUser | null>(null);
-  const [lookupMessage, setLookupMessage] = useState<string | null>(null);
-  const [searching, setSearching] = useState(false);
+  // The lookup under way or answered, a new object for each (a second "done" looks up
+  // again); none while the field holds text not looked up yet.
+  const [lookup, setLookup] = useState<{ q: string } | null>(null);
+  const [tooShort, setTooShort] = useState(false);
+  const { load } = useLoad(
+    // Runs only while a lookup is wanted.
+    () => searchChatUsers(api, token, lookup!.q),
+    { key: lookup, enabled: lookup !== null },
+  );
   const onLookupRef = useRef(onLookup);
   useEffect(() => {
     onLookupRef.current = onLookup;
@@ -57,50 +62,24 @@ export function useUsernameLookup({
   }, []);
   useEffect(() => cancelTimer, [cancelTimer]);
 
-  const _findUserByUsername = useCallback(
-    async (q: string) => {
-      onLookupRef.current();
-      setLookupMessage(null);
-      setSearching(true);
-      // A lookup that lost the race to a newer edit changes nothing.
-      const stillWanted = () => mounted() && usernameRef.current.trim() === q;
-      let users: ChatUser[];
-      try {
-        users = await searchChatUsers(api, token, q);
-      } catch (error) {
-        if (!stillWanted()) return;
-        setFoundUser(null);
-        setLookupMessage(errorText(error));
-        setSearching(false);
-        return;
-      }
-      if (!stillWanted()) return;
-      const user = exactUser(users, q);
-      setFoundUser(user);
-      setLookupMessage(user ? null : 'Username not found.');
-      setSearching(false);
-    },
-    [api, token, mounted],
-  );
+  const _findUserByUsername = useCallback((q: string) => {
+    onLookupRef.current();
+    setLookup({ q });
+  }, []);
 
   const onUsernameChanged = useCallback(
     (text: string) => {
       cancelTimer();
       usernameRef.current = text;
       setUsername(text);
-      const q = text.trim();
-      setFoundUser(null);
-      setLookupMessage(null);
+      setLookup(null);
       onLookupRef.current();
-      setSearching(false);
-      if (q === '') return;
-      if (q.length < MIN_USERNAME_LENGTH) {
-        setLookupMessage('Enter a valid username.');
-        return;
-      }
+      const q = text.trim();
+      setTooShort(q !== '' && q.length < MIN_USERNAME_LENGTH);
+      if (q.length < MIN_USERNAME_LENGTH) return;
       _lookupTimer.current = setTimeout(() => {
         _lookupTimer.current = null;
-        void _findUserByUsername(q);
+        _findUserByUsername(q);
       }, delayMs);
     },
     [cancelTimer, delayMs, _findUserByUsername],
@@ -109,8 +88,36 @@ export function useUsernameLookup({
   const onSubmit = useCallback(() => {
     cancelTimer();
     const q = usernameRef.current.trim();
-    if (q.length >= MIN_USERNAME_LENGTH) void _findUserByUsername(q);
+    if (q.length >= MIN_USERNAME_LENGTH) _findUserByUsername(q);
   }, [cancelTimer, _findUserByUsername]);
 
-  return { username, foundUser, lookupMessage, searching, onUsernameChanged, onSubmit };
+  const answer = lookupAnswer(lookup === null ? null : { q: lookup.q, load });
+  return {
+    username,
+    foundUser: answer.user,
+    lookupMessage: tooShort ? 'Enter a valid username.' : answer.message,
+    searching: answer.searching,
+    onUsernameChanged,
+    onSubmit,
+  };
+}
+
+/** What the page shows of a lookup of `q` (none: the field holds text not looked up). */
+function lookupAnswer(lookup: { q: string; load: Load<ChatUser[]> } | null): {
+  user: ChatUser | null;
+  message: string | null;
+  searching: boolean;
+} {
+  if (lookup === null) return { user: null, message: null, searching: false };
+  const { q, load } = lookup;
+  switch (load.status) {
+    case 'pending':
+      return { user: null, message: null, searching: true };
+    case 'failed':
+      return { user: null, message: errorText(load.error), searching: false };
+    case 'done': {
+      const user = exactUser(load.value, q);
+      return { user, message: user ? null : 'Username not found.', searching: false };
+    }
+  }
 }
