@@ -8,3 +8,4 @@ export {
   type Deferred,
   type FakePlatformServices,
 } from '../platform/fakes';
+export { pressBack, type BackOutcome } from './pressBack';

@@ -3,7 +3,14 @@ import { Text } from 'react-native';
 
 import { useCloseWithResult, useAppNavigation } from '../../navigation/navigation';
 import type { RouteProps } from '../../navigation/routes';
-import { deferred, fakeBackend, renderRoute, settle, type FakeRoute } from '../../testing';
+import {
+  deferred,
+  fakeBackend,
+  pressBack,
+  renderRoute,
+  settle,
+  type FakeRoute,
+} from '../../testing';
 import { radius } from '../../ui/theme';
 
 // Each flow takes many steps; a busy machine needs more than the default five seconds.
@@ -110,6 +117,7 @@ describe('MyProductsScreen', () => {
       ['save', 'Add', 'a new product', 2],
       ['back', 'Edit Invoice Bot', 'Invoice Bot', 1],
       ['save', 'Edit Invoice Bot', 'Invoice Bot', 2],
+      ['the hardware Back', 'Edit Invoice Bot', 'Invoice Bot', 1],
     ])(
       'closed by %s after %s reloads the list only after a save',
       async (how, button, shown, loads) => {
@@ -117,8 +125,10 @@ describe('MyProductsScreen', () => {
         await open(backend);
         await fireEvent.press(screen.getByRole('button', { name: button }));
         expect(await screen.findByText(`form for ${shown}`)).toBeTruthy();
-        await fireEvent.press(screen.getByText(how));
+        if (how === 'the hardware Back') await pressBack();
+        else await fireEvent.press(screen.getByText(how));
         await settle();
+        expect(screen.queryByText(`form for ${shown}`)).toBeNull();
         expect(screen.getByText('Invoice Bot')).toBeTruthy();
         expect(listRequests(backend)).toEqual(Array(loads).fill('GET /author/items'));
       },
@@ -162,17 +172,19 @@ describe('MyProductsScreen', () => {
       expect(backend.of('DELETE', '/author/items/7')[0].fields).toEqual({ api_key: 'test-token' });
     });
 
-    test.each([
-      ['Cancel', () => screen.getByRole('button', { name: 'Cancel' })],
-      ['a tap beside the dialog', () => screen.getByLabelText('Close modal')],
-    ])('%s deletes nothing and sends nothing', async (_how, target) => {
+    test.each<[string, () => Promise<unknown>]>([
+      ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+      ['a tap beside the dialog', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+      ['Back', pressBack],
+    ])('%s deletes nothing and sends nothing', async (_how, dismiss) => {
       const backend = backendWith([{ body: { items: [product(7, 'Invoice Bot')] } }]);
-      await open(backend);
+      const { currentRoute } = await open(backend);
       await fireEvent.press(screen.getByRole('button', { name: 'Delete Invoice Bot' }));
-      await fireEvent.press(target());
+      await dismiss();
       await settle();
       expect(screen.queryByText(dialogText)).toBeNull();
       expect(screen.getByText('Invoice Bot')).toBeTruthy();
+      expect(currentRoute()?.name).toBe('MyProducts');
       expect(listRequests(backend)).toEqual(['GET /author/items']);
     });
 

@@ -6,6 +6,7 @@ import { pushForResult, useAppNavigation } from '../../../navigation/navigation'
 import { deferred } from '../../../platform/fakes';
 import {
   fakeBackend,
+  pressBack,
   renderPage,
   renderRoute,
   settle,
@@ -217,9 +218,12 @@ describe('paying', () => {
     expect(screen.queryByText('Order summary')).toBeNull();
   });
 
-  test('Back closes without a result', async () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+    ['the hardware Back', pressBack],
+  ])('%s closes the page without a result', async (_how, back) => {
     await openFromOpener({});
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await back();
     await settle();
     expect(screen.getByText('Closed with: undefined')).toBeTruthy();
   });
