@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, Menu, Text } from 'react-native-paper';
 
 import { colors, minTouchTarget, radius, withOpacity } from '../../ui/theme';
+import { useCloseOnBack } from '../../ui/useCloseOnBack';
 
 export type DropdownOption = { label: string; value: string };
 
@@ -32,13 +33,16 @@ export function Dropdown({ label, options, value, onSelect, disabled, error }: D
   const chosen = options.find((option) => option.value === value);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const outline = error !== undefined ? colors.error : open ? colors.primary : colors.border;
+  const close = useCallback(() => setOpen(false), []);
+  // The menu closes itself on Back but lets the key go on, which would also close the page.
+  useCloseOnBack(open, close);
 
   return (
     <View style={styles.field}>
       <Menu
         key={openings}
         visible={open}
-        onDismiss={() => setOpen(false)}
+        onDismiss={close}
         anchorPosition="bottom"
         contentStyle={[styles.menu, width > 0 && { width }]}
         anchor={

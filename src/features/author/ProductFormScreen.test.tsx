@@ -4,6 +4,7 @@ import {
   createFakePlatform,
   deferred,
   fakeBackend,
+  pressBack,
   renderRoute,
   settle,
   type FakeAnswer,
@@ -178,6 +179,19 @@ describe('ProductFormScreen, adding', () => {
       'sub_category',
     ]);
     expect(sent(backend)[0].fields).toMatchObject({ category: 'scripts', sub_category: 'php' });
+  });
+
+  test('Back with the category menu open closes the menu and keeps the form as typed', async () => {
+    const { currentRoute } = await openAdd();
+    await type('Product name', 'Invoice Bot');
+    await press('Category: Apps');
+    await settle(MENU_ANIMATION_MS);
+    expect(screen.getByRole('menuitem', { name: 'Scripts' })).toBeTruthy();
+    expect(await pressBack()).toBe('handled');
+    await settle(MENU_ANIMATION_MS);
+    expect(screen.queryByRole('menuitem', { name: 'Scripts' })).toBeNull();
+    expect(currentRoute()?.name).toBe('ProductForm');
+    expect(field('Product name').props.value).toBe('Invoice Bot');
   });
 
   test('checks only on save: every field message, then nothing is sent', async () => {
