@@ -43,8 +43,16 @@ function heldBy(engine: Engine, make: () => unknown): number {
   return kept === undefined ? 0 : grown;
 }
 
-/** Alternates both ways of reading `rounds` times (after one warm-up each); medians. */
-export function measureDecoding(engine: Engine, text: string, rounds: number): DecodingFigures {
+/**
+ * Alternates both ways of reading `rounds` times (after one warm-up each); medians. Without
+ * `heap`, the heap figures are left at 0 (for the slower, odd spellings).
+ */
+export function measureDecoding(
+  engine: Engine,
+  text: string,
+  rounds: number,
+  heap = true,
+): DecodingFigures {
   const items = readCatalog(text).length;
   JSON.parse(text);
   const parse: number[] = [];
@@ -61,7 +69,7 @@ export function measureDecoding(engine: Engine, text: string, rounds: number): D
     items,
     parseMs: median(parse),
     decodeMs: median(decode),
-    parseHeapBytes: heldBy(engine, () => JSON.parse(text)),
-    decodeHeapBytes: heldBy(engine, () => readCatalog(text)),
+    parseHeapBytes: heap ? heldBy(engine, () => JSON.parse(text)) : 0,
+    decodeHeapBytes: heap ? heldBy(engine, () => readCatalog(text)) : 0,
   };
 }

@@ -40,18 +40,24 @@ async function hermesBundle(): Promise<string> {
   return lowered.code;
 }
 
+let bundle: Promise<string> | undefined;
+
 /** Runs the decoding measurement in Hermes on `text`; `dir` holds the script. */
 export async function measureUnderHermes(
   text: string,
   rounds: number,
   dir: string,
+  heap = true,
 ): Promise<DecodingFigures> {
   const script = join(dir, 'hermes-decoding.js');
-  const header = `var CATALOG_TEXT = ${JSON.stringify(text)};\nvar ROUNDS = ${rounds};\n`;
-  writeFileSync(script, header + (await hermesBundle()));
+  const header =
+    `var CATALOG_TEXT = ${JSON.stringify(text)};\n` +
+    `var ROUNDS = ${rounds};\nvar HEAP = ${heap};\n`;
+  bundle ??= hermesBundle();
+  writeFileSync(script, header + (await bundle));
   const { stdout } = await promisify(execFile)(HERMES_VM, ['-O', script], {
     maxBuffer: 1 << 20,
-    timeout: 120_000,
+    timeout: 300_000,
   });
   return JSON.parse(stdout.trim().split('\n').pop() ?? '') as DecodingFigures;
 }

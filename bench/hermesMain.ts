@@ -6,6 +6,7 @@ declare const gc: () => void;
 declare const HermesInternal: { getInstrumentedStats: () => { js_allocatedBytes: number } };
 declare const CATALOG_TEXT: string;
 declare const ROUNDS: number;
+declare const HEAP: boolean;
 
 const figures = measureDecoding(
   {
@@ -15,5 +16,6 @@ const figures = measureDecoding(
   },
   CATALOG_TEXT,
   ROUNDS,
+  HEAP,
 );
 print(JSON.stringify(figures));

@@ -17,6 +17,7 @@ import { buildServer } from '../backend/src/server';
 import { CHROMIUM_ARGS, exportApp, findChromium, serveStatic } from '../scripts/webBuild.mjs';
 
 import { androidBytecodeBytes, webJavaScriptGzipBytes } from './bundleSize';
+import { oddlyWritten, withNumberPrices } from './catalogFixture';
 import { buildMinimalPage, timeToFirstTile } from './coldStart';
 import { countdownRendersBench } from './countdownRenders';
 import { measureDecoding, type DecodingFigures } from './decodingFigures';
@@ -29,11 +30,14 @@ import { printTable, type BenchLine } from './table';
 const CATALOG_ITEMS = 10_000;
 const NODE_ROUNDS = 9;
 const HERMES_ROUNDS = 9;
+// The odd spellings may take a slower way: fewer rounds, no heap figures.
+const ODD_ROUNDS = 3;
 const COLD_START_RUNS = 5;
 const BOUNDS = {
   coldStart: 2.0,
   decodeNode: 2.5,
   decodeHermes: 3.0,
+  heldHeap: 1.2,
   webGzipKb: 720,
 };
 
@@ -52,22 +56,40 @@ function median(values: number[]): number {
 const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 
-function decodingLines(engine: string, bound: number, f: DecodingFigures): BenchLine[] {
+function decodingLines(
+  engine: string,
+  prices: string,
+  bound: number,
+  f: DecodingFigures,
+): BenchLine[] {
   const ratio = f.decodeMs / f.parseMs;
+  const heapRatio = f.decodeHeapBytes / f.parseHeapBytes;
   return [
     {
-      figure: `P2 decoding ${f.items} items, ${engine}`,
+      figure: `P2 decoding ${f.items} items, ${prices}, ${engine}`,
       measured: `${f.decodeMs.toFixed(0)} ms vs JSON.parse ${f.parseMs.toFixed(0)} ms = ${ratio.toFixed(2)}×`,
       bound: `≤ ${bound.toFixed(1)}×`,
       holds: ratio <= bound,
     },
     {
-      figure: `P2 heap held, ${engine}`,
-      measured: `${mb(f.decodeHeapBytes)} read catalog vs ${mb(f.parseHeapBytes)} JSON.parse`,
-      bound: 'reported',
-      holds: null,
+      figure: `P2 heap held, ${prices}, ${engine}`,
+      measured: `${mb(f.decodeHeapBytes)} read catalog vs ${mb(f.parseHeapBytes)} JSON.parse = ${heapRatio.toFixed(2)}×`,
+      bound: `≤ ${BOUNDS.heldHeap.toFixed(1)}×`,
+      holds: heapRatio <= BOUNDS.heldHeap,
     },
   ];
+}
+
+/** An odd spelling's decoding beside JSON.parse and beside the compact answer's decoding. */
+function oddLine(engine: string, name: string, f: DecodingFigures, compact: DecodingFigures) {
+  return {
+    figure: `P2 decoding, number prices ${name}, ${engine}`,
+    measured:
+      `${f.decodeMs.toFixed(0)} ms = ${(f.decodeMs / f.parseMs).toFixed(2)}× JSON.parse, ` +
+      `${(f.decodeMs / compact.decodeMs).toFixed(2)}× the compact answer`,
+    bound: 'reported',
+    holds: null,
+  };
 }
 
 async function main(): Promise<number> {
@@ -89,19 +111,37 @@ async function main(): Promise<number> {
     const firstName = (JSON.parse(catalogText) as { items: { name: string }[] }).items[0].name;
     log(`catalog answer: ${mb(catalogText.length)}`);
     // Decoding first, while the machine is quiet; the exports keep every core busy.
+    const numberText = withNumberPrices(catalogText);
+    const odd = oddlyWritten(numberText);
     const lines: BenchLine[] = [];
     log('P2 under Node');
     const gc = (globalThis as { gc?: () => void }).gc;
     if (!gc) throw new Error('Run the bench with node --expose-gc (npm run bench does).');
-    const nodeFigures = measureDecoding(
-      { now: () => performance.now(), gc, heapBytes: () => process.memoryUsage().heapUsed },
-      catalogText,
-      NODE_ROUNDS,
+    const node = {
+      now: () => performance.now(),
+      gc,
+      heapBytes: () => process.memoryUsage().heapUsed,
+    };
+    const nodeText = measureDecoding(node, catalogText, NODE_ROUNDS);
+    const nodeNumbers = measureDecoding(node, numberText, NODE_ROUNDS);
+    lines.push(
+      ...decodingLines('Node', 'text prices', BOUNDS.decodeNode, nodeText),
+      ...decodingLines('Node', 'number prices', BOUNDS.decodeNode, nodeNumbers),
+      ...odd.map(({ name, text }) =>
+        oddLine('Node', name, measureDecoding(node, text, ODD_ROUNDS, false), nodeNumbers),
+      ),
     );
-    lines.push(...decodingLines('Node', BOUNDS.decodeNode, nodeFigures));
     log('P2 under Hermes');
-    const hermesFigures = await measureUnderHermes(catalogText, HERMES_ROUNDS, work);
-    lines.push(...decodingLines('Hermes', BOUNDS.decodeHermes, hermesFigures));
+    const hermesText = await measureUnderHermes(catalogText, HERMES_ROUNDS, work);
+    const hermesNumbers = await measureUnderHermes(numberText, HERMES_ROUNDS, work);
+    lines.push(
+      ...decodingLines('Hermes', 'text prices', BOUNDS.decodeHermes, hermesText),
+      ...decodingLines('Hermes', 'number prices', BOUNDS.decodeHermes, hermesNumbers),
+    );
+    for (const { name, text } of odd) {
+      const figures = await measureUnderHermes(text, ODD_ROUNDS, work, false);
+      lines.push(oddLine('Hermes', name, figures, hermesNumbers));
+    }
     log('catalog: search filter, countdown re-renders, mounted tiles');
     lines.push(searchFilterBench(), countdownRendersBench(), mountedTilesBench());
     lines.push(await stripHtmlHermesBench(work));

@@ -11,13 +11,16 @@ export type JsonValue =
 export type JsonObject = { [key: string]: JsonValue };
 
 /**
- * How number literals are recovered after the engine's JSON.parse:
- * - "canonical": when JSON.stringify of the parsed value gives back the very text, every number
- *   was written as the engine writes it, so each literal is String(value). Costs a stringify and
- *   one string comparison; the cheaper check on Hermes, whose regular expressions are slow.
- * - "scan": one regular-expression pass finds the few literals whose value JSON.parse cannot
- *   tell apart (12.0, 1e3, 17 digits); the cheaper check on engines with a regex compiler.
- * Either falls back to an exact token scan of the whole text when its check fails.
+ * How the number literals that JSON.parse would lose (12.0, 1e3, 16 digits and more) are found
+ * and put back; the engine's JSON.parse does the structural work either way:
+ * - "canonical": for texts written as engines write JSON, apart from whole floats ("29.0") and
+ *   long integers. Whole floats get a marker fraction by split and join, the text is parsed
+ *   once, and JSON.stringify of the result must give back the marked text, long integers being
+ *   the only other differences. Only native string work: the cheaper way on Hermes, whose
+ *   regular expressions are slow.
+ * - "scan": one regular-expression pass finds every such literal at a value's place and marks
+ *   it as a text before the one parse; the cheaper way on engines with a regex compiler.
+ * "canonical" falls back to "scan" and "scan" to an exact token scan of the whole text.
  */
 export type DecodeStrategy = 'canonical' | 'scan';
 
@@ -32,25 +35,12 @@ const DEFAULT_STRATEGY: DecodeStrategy =
  * Throws SyntaxError on bad JSON.
  */
 export function decodeJson(text: string, strategy: DecodeStrategy = DEFAULT_STRATEGY): JsonValue {
-  const parsed = JSON.parse(text) as JsonValue;
-  if (typeof parsed !== 'object' || parsed === null) {
-    return typeof parsed === 'number' ? parseNumber(text.trim()) : parsed;
-  }
-  const decoded =
-    strategy === 'canonical'
-      ? isCanonical(text, parsed)
-        ? restore(parsed, CANONICAL)
-        : undefined
-      : decodeScanned(text, parsed);
-  return decoded ?? decodeExactly(text);
-}
-
-function isCanonical(text: string, parsed: JsonValue): boolean {
-  try {
-    return JSON.stringify(parsed) === text;
-  } catch {
-    return false; // nested deeper than the engine's JSON.stringify goes
-  }
+  return (
+    (strategy === 'canonical' ? decodeCanonical(text) : undefined) ??
+    decodeScanned(text) ??
+    decodeScannedOutsideTexts(text) ??
+    decodeExactly(text)
+  );
 }
 
 const INTEGER_LITERAL = /^-?\d+$/;
@@ -61,46 +51,294 @@ function parseNumber(literal: string): number | bigint | JsonFloat {
   return Number.isSafeInteger(value) ? value : BigInt(literal);
 }
 
-// A literal JSON.parse may lose: a fraction of zeros, an exponent, or 16 and more digits. The
-// match starts at the "." or "e" (cheap to look for) and looks back for the digits before it and
-// the "[", ":", "," or white space before those, which puts it at a value's place, not a key's.
-const LOSSY_LITERAL =
-  /[.eE](?<=(?:^|[:,[ \t\n\r])-?\d+[.eE])(?:(?<=\.)(?:\d+[eE][+-]?\d+|0+|\d+(?<=[.\d]{17}))|(?<=[eE])[+-]?\d+)(?=[ \t\n\r]*(?:[,}\]]|$))/g;
+/**
+ * One JsonFloat per value within an answer (the "canonical" way, for Hermes): prices repeat
+ * across a catalog, a JsonFloat never changes, and on Hermes making one costs more than finding
+ * it. Zero is left out, since a Map takes -0 for 0.
+ */
+type Floats = Map<number, JsonFloat>;
+
+function floatOf(floats: Floats, value: number): JsonFloat {
+  let float = floats.get(value);
+  if (float === undefined) {
+    float = new JsonFloat(value);
+    if (value !== 0) floats.set(value, float);
+  }
+  return float;
+}
+
+/** A text that is one number, text, true, false or null. */
+function decodeScalar(text: string): JsonValue {
+  const parsed = JSON.parse(text) as JsonValue;
+  return typeof parsed === 'number' ? parseNumber(text.trim()) : parsed;
+}
+
+function isContainer(value: JsonValue): boolean {
+  return typeof value === 'object' && value !== null;
+}
+
+// ---- canonical
 
 /**
- * The parsed value with its lossy literals put back, or undefined when the text needs the exact
- * scan. A match may lie inside a text rather than at a value's place; then the rewritten text is
- * no JSON (the inserted quote ends the text early and a backslash follows outside it), which
- * sends it to the exact scan.
+ * The fraction a whole float's ".0" becomes: 2^-10 is exact beside any integer part below 2^20,
+ * and written out it needs all its ten digits there, so String() of such a number shows them.
  */
-function decodeScanned(text: string, parsed: JsonValue): JsonValue | undefined {
-  LOSSY_LITERAL.lastIndex = 0;
-  let match = LOSSY_LITERAL.exec(text);
-  if (match === null) return restore(parsed, NO_MARK);
+const MARK_FRACTION = 2 ** -10;
+const MARK_DIGITS = '0009765625';
+const MARK_EXACT_BELOW = 2 ** 20;
+const WHOLE_FLOAT_ENDS = [',', '}', ']'];
+
+type CanonicalWalk = {
+  /** Marked numbers met. */
+  marks: number;
+  /** Where integers beyond the safe range stand, in the order JSON.stringify writes them. */
+  big: { container: JsonValue[] | JsonObject; key: string | number; value: number }[];
+  /** Whether containers were put aside (very deep text): then `big` is out of order. */
+  deferred: boolean;
+  floats: Floats;
+};
+
+/**
+ * The "canonical" way: "29.0," becomes "29.0009765625,", so JSON.parse keeps it apart from 29.
+ * JSON.stringify of the parsed value equal to the marked text proves that every other literal
+ * is String() of its value, that every marker stands at a number (none inside a text) and that
+ * the walk below met the members in the text's order. Long integers are the one difference let
+ * through: each must stand where JSON.stringify wrote its value, as an integer literal of the
+ * same value, which is then read from the text. Undefined when the text is not of this kind.
+ */
+function decodeCanonical(text: string): JsonValue | undefined {
+  // PHP writes "/" as "\/" by default; in a text both mean "/", and outside a text neither is
+  // JSON. Only an escaped backslash before a "/" ("\\/") would read otherwise.
+  let marked = text.includes('\\/') && !text.includes('\\\\') ? text.replaceAll('\\/', '/') : text;
+  let sites = 0;
+  for (const end of WHOLE_FLOAT_ENDS) {
+    if (!marked.includes(`.0${end}`)) continue;
+    // With a marker already in the text, a genuine number could pass for a marked one and a
+    // marker inside a text go unseen. (Without sites, any number taken for marked fails the count.)
+    if (sites === 0 && text.includes(MARK_DIGITS)) return undefined;
+    const before = marked.length;
+    marked = marked.replaceAll(`.0${end}`, `.${MARK_DIGITS}${end}`);
+    sites += (marked.length - before) / (MARK_DIGITS.length - 1);
+  }
+  let parsed: JsonValue;
+  let written: string;
+  try {
+    parsed = JSON.parse(marked) as JsonValue;
+    if (!isContainer(parsed)) return decodeScalar(text);
+    written = JSON.stringify(parsed);
+  } catch {
+    return undefined; // bad JSON (the scan reports it) or deeper than JSON.stringify goes
+  }
+  const walk: CanonicalWalk = { marks: 0, big: [], deferred: false, floats: new Map() };
+  const deeper: JsonValue[] = [parsed];
+  while (deeper.length > 0) walkCanonical(deeper.pop()!, walk, 0, deeper);
+  if (walk.marks !== sites) return undefined;
+  if (written === marked) {
+    for (const { container, key, value } of walk.big) {
+      (container as JsonObject)[key] = parseNumber(String(value));
+    }
+    return parsed;
+  }
+  if (walk.big.length === 0 || walk.deferred) return undefined;
+  const literals = bigLiterals(marked, written, walk.big);
+  if (literals === undefined) return undefined;
+  walk.big.forEach(({ container, key }, i) => {
+    (container as JsonObject)[key] = parseNumber(literals[i]);
+  });
+  return parsed;
+}
+
+const MAX_RECURSION = 500;
+
+/**
+ * Gives floating numbers their JsonFloat (a marked one the whole number it was written as) and
+ * notes where unsafe integers stand. Recursion is the quicker walk (on Hermes too); below a depth
+ * where the stack could run out, containers wait in a list of their own instead.
+ */
+function walkCanonical(
+  value: JsonValue,
+  walk: CanonicalWalk,
+  depth: number,
+  deeper: JsonValue[],
+): void {
+  if (depth > MAX_RECURSION) {
+    deeper.push(value);
+    walk.deferred = true;
+    return;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'number') {
+        if ((item | 0) !== item && !Number.isSafeInteger(item)) {
+          value[i] = canonicalNumber(value, i, item, walk);
+        }
+      } else if (typeof item === 'object' && item !== null) {
+        walkCanonical(item, walk, depth + 1, deeper);
+      }
+    }
+    return;
+  }
+  const object = value as JsonObject;
+  for (const key in object) {
+    const item = object[key];
+    if (typeof item === 'number') {
+      if ((item | 0) !== item && !Number.isSafeInteger(item)) {
+        object[key] = canonicalNumber(object, key, item, walk);
+      }
+    } else if (typeof item === 'object' && item !== null) {
+      walkCanonical(item, walk, depth + 1, deeper);
+    }
+  }
+}
+
+/** A number that is not a safe integer: a float (marked or not), or an unsafe integer noted. */
+function canonicalNumber(
+  container: JsonValue[] | JsonObject,
+  key: string | number,
+  value: number,
+  walk: CanonicalWalk,
+): JsonValue {
+  const whole = Math.trunc(value);
+  if (whole === value) {
+    walk.big.push({ container, key, value });
+    return value;
+  }
+  const marked =
+    value < MARK_EXACT_BELOW && value > -MARK_EXACT_BELOW
+      ? value - whole === MARK_FRACTION || whole - value === MARK_FRACTION
+      : String(value).includes(MARK_DIGITS);
+  if (!marked) return floatOf(walk.floats, value);
+  walk.marks++;
+  return floatOf(walk.floats, whole);
+}
+
+/**
+ * The literals of the unsafe integers when `marked` differs from `written` (JSON.stringify of
+ * its parse) only there: `written` up to where it writes the next one's value, then an integer
+ * literal of that value in `marked`, and so on. Undefined on any other difference.
+ */
+function bigLiterals(
+  marked: string,
+  written: string,
+  big: CanonicalWalk['big'],
+): string[] | undefined {
+  const literals: string[] = [];
+  let m = 0;
+  let w = 0;
+  for (const { value } of big) {
+    const form = String(value);
+    let at = written.indexOf(form, w);
+    while (at >= 0 && !standsAsValue(written, at, form.length)) at = written.indexOf(form, at + 1);
+    if (at < 0 || marked.slice(m, m + at - w) !== written.slice(w, at)) return undefined;
+    m += at - w;
+    let end = m;
+    while (end < marked.length && isLiteralChar(marked.charCodeAt(end))) end++;
+    const literal = marked.slice(m, end);
+    if (!INTEGER_LITERAL.test(literal) || Number(literal) !== value) return undefined;
+    literals.push(literal);
+    m = end;
+    w = at + form.length;
+  }
+  return marked.slice(m) === written.slice(w) ? literals : undefined;
+}
+
+/** Whether written[at, at + length) is a whole value in JSON.stringify's compact output. */
+function standsAsValue(written: string, at: number, length: number): boolean {
+  const before = written.charCodeAt(at - 1);
+  const after = written.charCodeAt(at + length);
+  return (
+    (before === 58 || before === 44 || before === 91) && // ":" "," "["
+    (after === 44 || after === 125 || after === 93) // "," "}" "]"
+  );
+}
+
+/** A digit, "-", "+", "." or an exponent's "e". */
+function isLiteralChar(code: number): boolean {
+  return (
+    (code >= 48 && code <= 57) ||
+    code === 45 ||
+    code === 43 ||
+    code === 46 ||
+    code === 101 ||
+    code === 69
+  );
+}
+
+// ---- scan
+
+// Every literal JSON.parse may lose, at a value's place: after "[", ":" or "," and before ",",
+// "}" or "]". Lossy are a fraction of zeros, an exponent, 16 and more digits in all (a fraction
+// that long may round to a whole number; an integer that long may be beyond the safe range).
+// Only literals JSON allows match: a text made valid by marking one would pass for good JSON.
+const LOSSY_LITERAL =
+  /([:,[][ \t\n\r]*)(-?(?:(?:0|[1-9]\d*)(?:\.0+|\.\d+(?<=[.\d]{17})|(?:\.\d+)?[eE][+-]?\d+)|[1-9]\d{15,}))(?=[ \t\n\r]*[,}\]])/g;
+
+/**
+ * The "scan" way: the lossy literals become marked texts, and the marked text is parsed once.
+ * A match may lie inside a text rather than at a value's place; then the marked text is no JSON
+ * (the inserted quote ends the text early and a backslash follows outside it), which sends it
+ * to the exact scan. Undefined when the text needs that scan; throws SyntaxError on bad JSON.
+ */
+function decodeScanned(text: string): JsonValue | undefined {
+  const mark = markFor(text);
+  // One native pass, no match objects: the replacement holds no "$" but the groups'.
+  const marked = text.replace(LOSSY_LITERAL, `$1${mark.quoted}$2"`);
+  if (marked === text) {
+    const parsed = JSON.parse(text) as JsonValue;
+    if (!isContainer(parsed)) return decodeScalar(text);
+    return restore(parsed, NO_MARK);
+  }
+  let parsed: JsonValue;
+  try {
+    parsed = JSON.parse(marked) as JsonValue;
+  } catch {
+    JSON.parse(text); // bad JSON fails here with the engine's own message
+    return undefined;
+  }
+  return restore(parsed, mark);
+}
+
+/**
+ * The scan again when a match lay inside a text (a text such as "Was: 39.0, now: 29.0"): the
+ * matches are kept only where an even number of quotes stands before them. The quotes are found
+ * with indexOf, far quicker than a pattern that reads every text.
+ */
+function decodeScannedOutsideTexts(text: string): JsonValue | undefined {
   const mark = markFor(text);
   const pieces: string[] = [];
   let copied = 0;
-  while (match !== null) {
-    let start = match.index;
-    while (start > 0 && isLiteralStart(text.charCodeAt(start - 1))) start--;
-    const end = match.index + match[0].length;
-    pieces.push(text.slice(copied, start), mark.quoted, text.slice(start, end), '"');
-    copied = end;
-    match = LOSSY_LITERAL.exec(text);
+  let inText = false;
+  let quote = text.indexOf('"');
+  LOSSY_LITERAL.lastIndex = 0;
+  for (let match = LOSSY_LITERAL.exec(text); match !== null; match = LOSSY_LITERAL.exec(text)) {
+    const start = match.index + match[1].length;
+    while (quote !== -1 && quote < start) {
+      if (!isEscaped(text, quote)) inText = !inText;
+      quote = text.indexOf('"', quote + 1);
+    }
+    if (inText) continue;
+    pieces.push(text.slice(copied, start), mark.quoted, match[2], '"');
+    copied = start + match[2].length;
   }
   pieces.push(text.slice(copied));
-  let marked: JsonValue;
+  let parsed: JsonValue;
   try {
-    marked = JSON.parse(pieces.join('')) as JsonValue;
+    parsed = JSON.parse(pieces.join('')) as JsonValue;
   } catch {
     return undefined;
   }
-  return restore(marked, mark);
+  return restore(parsed, mark);
 }
 
-function isLiteralStart(code: number): boolean {
-  return (code >= 48 && code <= 57) || code === 45; // a digit or "-"
+/** Whether the quote at `at` is written as \" inside a text: an odd run of backslashes before it. */
+function isEscaped(text: string, at: number): boolean {
+  let backslashes = 0;
+  while (text.charCodeAt(at - 1 - backslashes) === 92) backslashes++;
+  return backslashes % 2 === 1;
 }
+
+// ---- exact
 
 const TOKEN = /"[^"\\]*(?:\\.[^"\\]*)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
 
@@ -112,7 +350,9 @@ function decodeExactly(text: string): JsonValue {
       ? token
       : `${mark.quoted}${token}"`,
   );
-  return restoreIn(JSON.parse(marked) as JsonValue, mark);
+  const parsed = JSON.parse(marked) as JsonValue;
+  if (!isContainer(parsed)) return decodeScalar(text);
+  return restoreIn(parsed, mark);
 }
 
 type Mark = {
@@ -123,7 +363,6 @@ type Mark = {
 };
 
 const NO_MARK: Mark = { text: '', quoted: '' };
-const CANONICAL: Mark = { text: '', quoted: '' };
 
 /**
  * A run of U+0001 that no text of the answer holds: JSON writes that character only as the
@@ -140,8 +379,8 @@ class NeedsSource extends Error {}
 /**
  * Puts the decoder's number forms into a value from JSON.parse, in place: marked texts become
  * their literal's number, other floating numbers JsonFloat. An integer beyond the safe range is
- * known exactly only from its literal: canonical text writes it as String(value); otherwise it
- * should have been marked, and undefined sends the text to the exact scan.
+ * known exactly only from its literal, which should have been marked: undefined sends the text
+ * to the exact scan.
  */
 function restore(root: JsonValue, mark: Mark): JsonValue | undefined {
   try {
@@ -152,22 +391,19 @@ function restore(root: JsonValue, mark: Mark): JsonValue | undefined {
   }
 }
 
-/**
- * Walks the lists and objects below `root`. Recursion is the quicker walk (on Hermes too); below
- * a depth where the stack could run out, containers wait in a list of their own instead, so any
- * depth JSON.parse took is fine.
- */
+/** Walks the lists and objects below `root`, as `walkCanonical` does. */
 function restoreIn(root: JsonValue, mark: Mark): JsonValue {
   const deeper: JsonValue[] = [root];
+  const scan: ScanWalk = { mark };
   // Without marks no text can stand for a number: the walk skips texts at once.
   const step = mark.text === '' ? walkNumbers : walk;
-  while (deeper.length > 0) step(deeper.pop()!, mark, 0, deeper);
+  while (deeper.length > 0) step(deeper.pop()!, scan, 0, deeper);
   return root;
 }
 
-const MAX_RECURSION = 500;
+type ScanWalk = { mark: Mark };
 
-function walk(value: JsonValue, mark: Mark, depth: number, deeper: JsonValue[]): void {
+function walk(value: JsonValue, scan: ScanWalk, depth: number, deeper: JsonValue[]): void {
   if (depth > MAX_RECURSION) {
     deeper.push(value);
     return;
@@ -176,12 +412,12 @@ function walk(value: JsonValue, mark: Mark, depth: number, deeper: JsonValue[]):
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
       if (typeof item === 'string') {
-        if (item.charCodeAt(0) === 1 && isMarked(item, mark)) {
-          value[i] = parseNumber(item.slice(mark.text.length));
+        if (item.charCodeAt(0) === 1 && isMarked(item, scan.mark)) {
+          value[i] = parseNumber(item.slice(scan.mark.text.length));
         }
       } else if (typeof item === 'number') {
-        if (!Number.isSafeInteger(item)) value[i] = numberOf(item, mark);
-      } else if (typeof item === 'object' && item !== null) walk(item, mark, depth + 1, deeper);
+        if (!Number.isSafeInteger(item)) value[i] = numberOf(item);
+      } else if (typeof item === 'object' && item !== null) walk(item, scan, depth + 1, deeper);
     }
     return;
   }
@@ -189,17 +425,17 @@ function walk(value: JsonValue, mark: Mark, depth: number, deeper: JsonValue[]):
   for (const key in object) {
     const item = object[key];
     if (typeof item === 'string') {
-      if (item.charCodeAt(0) === 1 && isMarked(item, mark)) {
-        object[key] = parseNumber(item.slice(mark.text.length));
+      if (item.charCodeAt(0) === 1 && isMarked(item, scan.mark)) {
+        object[key] = parseNumber(item.slice(scan.mark.text.length));
       }
     } else if (typeof item === 'number') {
-      if (!Number.isSafeInteger(item)) object[key] = numberOf(item, mark);
-    } else if (typeof item === 'object' && item !== null) walk(item, mark, depth + 1, deeper);
+      if (!Number.isSafeInteger(item)) object[key] = numberOf(item);
+    } else if (typeof item === 'object' && item !== null) walk(item, scan, depth + 1, deeper);
   }
 }
 
 /** `walk` for values without marks: only numbers can need a new form. */
-function walkNumbers(value: JsonValue, mark: Mark, depth: number, deeper: JsonValue[]): void {
+function walkNumbers(value: JsonValue, scan: ScanWalk, depth: number, deeper: JsonValue[]): void {
   if (depth > MAX_RECURSION) {
     deeper.push(value);
     return;
@@ -208,9 +444,9 @@ function walkNumbers(value: JsonValue, mark: Mark, depth: number, deeper: JsonVa
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
       if (typeof item === 'number') {
-        if ((item | 0) !== item && !Number.isSafeInteger(item)) value[i] = numberOf(item, mark);
+        if ((item | 0) !== item && !Number.isSafeInteger(item)) value[i] = numberOf(item);
       } else if (typeof item === 'object' && item !== null) {
-        walkNumbers(item, mark, depth + 1, deeper);
+        walkNumbers(item, scan, depth + 1, deeper);
       }
     }
     return;
@@ -219,9 +455,9 @@ function walkNumbers(value: JsonValue, mark: Mark, depth: number, deeper: JsonVa
   for (const key in object) {
     const item = object[key];
     if (typeof item === 'number') {
-      if ((item | 0) !== item && !Number.isSafeInteger(item)) object[key] = numberOf(item, mark);
+      if ((item | 0) !== item && !Number.isSafeInteger(item)) object[key] = numberOf(item);
     } else if (typeof item === 'object' && item !== null) {
-      walkNumbers(item, mark, depth + 1, deeper);
+      walkNumbers(item, scan, depth + 1, deeper);
     }
   }
 }
@@ -230,9 +466,8 @@ function isMarked(item: string, mark: Mark): boolean {
   return mark.text !== '' && item.startsWith(mark.text);
 }
 
-function numberOf(value: number, mark: Mark): number | bigint | JsonFloat {
+function numberOf(value: number): JsonFloat {
   if (!Number.isInteger(value)) return new JsonFloat(value);
-  if (mark === CANONICAL) return parseNumber(String(value));
   throw new NeedsSource();
 }
 
@@ -373,12 +608,16 @@ export function mapValue(v: unknown): JsonObject {
   return result;
 }
 
-export function listValue(v: unknown): string[] {
+/** A list gives the text forms of its items (a list of texts itself); see also the cases below. */
+export function listValue(v: unknown): readonly string[] {
   if (Array.isArray(v)) {
+    let i = 0;
+    while (i < v.length && typeof v[i] === 'string') i++;
+    if (i === v.length) return v as string[]; // most lists: no copy for every item of a catalog
     const texts = new Array<string>(v.length);
-    for (let i = 0; i < v.length; i++) {
-      const item: unknown = v[i];
-      texts[i] = typeof item === 'string' ? item : anyText(item);
+    for (let j = 0; j < v.length; j++) {
+      const item: unknown = v[j];
+      texts[j] = typeof item === 'string' ? item : anyText(item);
     }
     return texts;
   }

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { parse } from 'lossless-json';
 
 import { decodeJson, JsonFloat, textForm, type DecodeStrategy, type JsonValue } from './json';
-import { jsonText, numberLiteral } from './jsonTexts';
+import { backendText, jsonText, numberLiteral } from './jsonTexts';
 
 // The decoder the app used before it let JSON.parse do the structural work: a full parser in
 // JavaScript that sees every literal. The fast decoder must give exactly its results.
@@ -45,6 +45,15 @@ describe.each(STRATEGIES)('decodeJson with the %s check', (strategy) => {
   test('gives what the full parser gives, for texts with every number form', () => {
     fc.assert(
       fc.property(jsonText, (text) => {
+        expect(shape(decode(text))).toBe(shape(referenceDecode(text)));
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  test('gives what the full parser gives for texts as backends write them (whole floats, long integers, odd spellings)', () => {
+    fc.assert(
+      fc.property(backendText, (text) => {
         expect(shape(decode(text))).toBe(shape(referenceDecode(text)));
       }),
       { numRuns: RUNS },

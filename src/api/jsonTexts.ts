@@ -105,3 +105,92 @@ export const jsonText: fc.Arbitrary<string> = fc.oneof(
       .map((parts) => parts.join('')),
   },
 );
+
+const wholeFloat = fc
+  .tuple(
+    fc.boolean(),
+    fc.oneof(fc.nat({ max: 999 }), fc.nat(), fc.constantFrom(2 ** 20, 2 ** 43, 2 ** 53)),
+  )
+  .map(([negative, n]) => `${negative ? '-' : ''}${n}.0`);
+
+const longInteger = fc
+  .tuple(fc.boolean(), fc.constantFrom(...'123456789'), digits(15, 21))
+  .map(([negative, a, b]) => `${negative ? '-' : ''}${a}${b}`);
+
+/** Texts a catalog holds, some of them looking like the numbers around them. */
+const catalogText = fc.oneof(
+  fc.string({ maxLength: 8 }),
+  fc.constantFrom(
+    'https://cdn.example/a/1.0.png',
+    'version 2.0, now faster',
+    ': 12.0,',
+    '29.0]',
+    '12345678901234567',
+    '.0}',
+    '0009765625',
+    'price: 1.0009765625,',
+  ),
+);
+
+type Written = { value: string; container: string };
+
+/** A value written as engines write JSON, apart from its whole floats (29.0) and long integers. */
+const engineTree = fc.letrec<Written>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    wholeFloat,
+    longInteger,
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((x) => JSON.stringify(x)),
+    fc.integer().map(String),
+    catalogText.map((text) => JSON.stringify(text)),
+    fc.constantFrom('true', 'false', 'null'),
+    tie('container'),
+  ),
+  container: fc.oneof(
+    fc.array(tie('value'), { maxLength: 5 }).map((items) => `[${items.join(',')}]`),
+    fc
+      .array(fc.tuple(fc.constantFrom('a', 'price', 'b', 'id', 'c'), tie('value')), {
+        maxLength: 5,
+      })
+      .map((pairs) => {
+        const seen = new Map(pairs); // one value per key, as an engine writes an object
+        return `{${[...seen].map(([key, value]) => `"${key}":${value}`).join(',')}}`;
+      }),
+  ),
+}));
+
+/** Puts line breaks and two-space indents between the tokens of a compact text. */
+export function prettyPrinted(compact: string): string {
+  let depth = 0;
+  let inText = false;
+  let out = '';
+  for (let i = 0; i < compact.length; i++) {
+    const c = compact[i];
+    if (inText) {
+      out += c;
+      if (c === '\\') out += compact[++i];
+      else if (c === '"') inText = false;
+      continue;
+    }
+    if (c === '"') inText = true;
+    if (c === '}' || c === ']') out += `\n${'  '.repeat(--depth)}`;
+    out += c === ':' ? ': ' : c;
+    if (c === '{' || c === '[') out += `\n${'  '.repeat(++depth)}`;
+    if (c === ',') out += `\n${'  '.repeat(depth)}`;
+  }
+  return out;
+}
+
+/**
+ * A text as a backend writes one: compact as engines write JSON but with whole floats and long
+ * integers, and now and then written unlike an engine (pretty-printed, "/" escaped as "\/").
+ */
+export const backendText: fc.Arbitrary<string> = fc
+  .tuple(engineTree.container, fc.constantFrom('compact', 'compact', 'pretty', 'slashes'))
+  .map(([compact, style]) =>
+    style === 'pretty'
+      ? prettyPrinted(compact)
+      : style === 'slashes'
+        ? compact.replace(/\//g, '\\/')
+        : compact,
+  );
