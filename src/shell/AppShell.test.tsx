@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { useAppNavigation } from '../navigation/navigation';
@@ -41,8 +41,10 @@ function lifecycle(): (state: AppStateStatus) => void {
 }
 
 async function returnToForeground() {
-  lifecycle()('background');
-  lifecycle()('active');
+  await act(async () => {
+    lifecycle()('background');
+    lifecycle()('active');
+  });
   await settle();
 }
 

@@ -1,56 +1,47 @@
-import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import type { ApiClient } from '../../api/client';
+import { useLoad } from '../../ui';
 
-import type { AppUpdateInfo } from './AppUpdateInfo';
 import { MandatoryUpdateDialog } from './MandatoryUpdateDialog';
 import { fetchAppUpdate } from './updateApi';
+import { useForegroundReturn } from './useForegroundReturn';
 
-type Deps = {
+type Props = {
   api: ApiClient;
-  /** The shell's current session token. */
-  tokenRef: RefObject<string | null>;
-  /** Whether the shell is still on screen. */
-  isMounted: () => boolean;
+  /** The shell's session token; none or empty while signed out. */
+  token: string | null;
 };
 
 /**
- * The shell's required-update check. Any newer version than this build puts up a
- * dialog that cannot be closed; while it shows no further check starts.
+ * The shell's required-update check, yielding its dialog. It checks once signed in, at every
+ * return to the foreground and after the dialog has ended; any newer version than this build
+ * puts up a dialog that cannot be closed, and while it shows no further check starts. A
+ * failed check waits silently for the next trigger.
  */
-export function useMandatoryUpdate({ api, tokenRef, isMounted }: Deps): {
-  _checkMandatoryUpdate: () => Promise<void>;
-  dialog: ReactNode;
-} {
-  const [shown, setShown] = useState<{ info: AppUpdateInfo; end: () => void } | null>(null);
-  const updateDialogOpen = useRef(false);
+export function useMandatoryUpdate({ api, token }: Props): ReactNode {
+  // Every check asked for loads afresh; only the latest one's answer counts.
+  const [asked, setAsked] = useState(0);
+  // The check whose dialog has ended.
+  const [ended, setEnded] = useState(0);
+  const { load } = useLoad(() => fetchAppUpdate(api), { key: asked, enabled: asked > 0 });
+  const newer = load.status === 'done' && load.value.isNewer && ended !== asked ? load.value : null;
 
-  const operations = useMemo(() => {
-    async function _checkMandatoryUpdate(): Promise<void> {
-      if (!isMounted() || !tokenRef.current || updateDialogOpen.current) return;
-      let info: AppUpdateInfo;
-      try {
-        info = await fetchAppUpdate(api);
-      } catch {
-        return; // a failed background check waits for the next trigger
-      }
-      if (!isMounted() || !info.isNewer) return;
-      void _showMandatoryUpdateDialog(info);
-    }
+  const _checkMandatoryUpdate = () => {
+    if (token && newer === null) setAsked(asked + 1);
+  };
+  useForegroundReturn(_checkMandatoryUpdate);
+  // A new session (a stored one at start, or a sign-in) is checked at once.
+  const [session, setSession] = useState<string | null>(null);
+  if (session !== token) {
+    setSession(token);
+    _checkMandatoryUpdate();
+  }
 
-    async function _showMandatoryUpdateDialog(info: AppUpdateInfo): Promise<void> {
-      if (updateDialogOpen.current || !isMounted()) return;
-      updateDialogOpen.current = true;
-      await new Promise<void>((end) => setShown({ info, end }));
-      if (!isMounted()) return;
-      updateDialogOpen.current = false;
-      setShown(null);
-      void _checkMandatoryUpdate();
-    }
-
-    return { _checkMandatoryUpdate, _showMandatoryUpdateDialog };
-  }, [api, tokenRef, isMounted]);
-
-  const dialog = shown && <MandatoryUpdateDialog info={shown.info} onDismiss={shown.end} />;
-  return { _checkMandatoryUpdate: operations._checkMandatoryUpdate, dialog };
+  if (newer === null) return null;
+  const end = () => {
+    setEnded(asked);
+    if (token) setAsked(asked + 1);
+  };
+  return <MandatoryUpdateDialog info={newer} onDismiss={end} />;
 }
