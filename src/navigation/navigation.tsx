@@ -13,7 +13,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { useCallback, type ComponentType, type ReactElement, type Ref } from 'react';
+import { useCallback, useEffect, type ComponentType, type ReactElement, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -136,6 +136,23 @@ export function useCloseWithResult<R extends PushedRoute>(): (value: RootStackRe
       if (navigation.canGoBack()) navigation.goBack();
     },
     [navigation, request],
+  );
+}
+
+/**
+ * While `held()` is true, going back from the page (its back arrow, the system
+ * Back) does nothing, so that an answer the page waits for is always shown.
+ * Other removals (a sign-out replacing the stack) still go through.
+ */
+export function useHoldBack(held: () => boolean): void {
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const { type } = event.data.action;
+        if ((type === 'GO_BACK' || type === 'POP') && held()) event.preventDefault();
+      }),
+    [navigation, held],
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button, Text } from 'react-native';
+import { BackHandler, Button, Text } from 'react-native';
 
 import { pushForResult, useAppNavigation } from '../../../navigation/navigation';
 import { deferred } from '../../../platform/fakes';
@@ -17,6 +17,8 @@ import {
 } from '../../../testing';
 
 import { NOT_STARTED_MESSAGE, PAID_MESSAGE } from './useContinuePayment';
+
+const backHandlers: (() => boolean | null | undefined)[] = [];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -370,16 +372,41 @@ describe('one process request at a time', () => {
     expect(processes(backend).map((r) => r.fields.payment_method)).toEqual(['wallet', 'card']);
   });
 
-  test('an answer that arrives after the page was left opens nothing and shows nothing', async () => {
+  test.each<[string, () => Promise<void>]>([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+    [
+      'the system Back',
+      async () => {
+        // The newest listener answers first, as on a phone.
+        await act(async () => {
+          [...backHandlers].reverse().some((handler) => handler());
+        });
+      },
+    ],
+  ])('%s while "Processing..." keeps the page until the answer is shown', async (_case, back) => {
     const answer = deferred<FakeAnswer>();
-    const { platform } = await openFromOpener({ 'POST /checkout/process': () => answer.promise });
-    await pressConfirm();
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await settle();
-    answer.resolve({ body: { payment: { method: 'redirect', redirect_url: 'https://pay/r' } } });
-    await settle();
-    expect(platform.links.inApp).toEqual([]);
-    expect(screen.getByText('Closed with: undefined')).toBeTruthy();
-    expect(screen.queryByText(NOT_STARTED_MESSAGE)).toBeNull();
+    const listen = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_event, handler) => {
+        backHandlers.push(handler);
+        return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+      });
+    try {
+      await openFromOpener({ 'POST /checkout/process': () => answer.promise });
+      await pressConfirm();
+      await back();
+      await settle();
+      expect(screen.getByRole('button', { name: 'Processing...' })).toBeDisabled();
+      answer.resolve({ status: 422, body: { msg: 'Insufficient wallet balance.' } });
+      await settle();
+      expect(screen.getByText('Insufficient wallet balance.')).toBeTruthy();
+      // Once the answer is shown, Back leaves as usual.
+      await back();
+      await settle();
+      expect(screen.getByText('Closed with: undefined')).toBeTruthy();
+    } finally {
+      listen.mockRestore();
+      backHandlers.length = 0;
+    }
   });
 });

@@ -2,7 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../../api/client';
 import { errorText } from '../../../api/errors';
-import { useAppNavigation, useCloseWithResult } from '../../../navigation/navigation';
+import { useAppNavigation, useCloseWithResult, useHoldBack } from '../../../navigation/navigation';
 import { BusyButton, ErrorBanner, LoadBody, PageScaffold } from '../../../ui';
 import { colors } from '../../../ui/theme';
 import type { AppCheckoutSummary } from '../checkoutRecords';
@@ -33,6 +33,8 @@ export function AppCheckoutScreen({ api, token, start }: AppCheckoutScreenProps)
     currentAlias: summary.currentAlias,
     onPaid: () => close(true),
   });
+  // Leaving while the payment is processed would hide whether it went through.
+  useHoldBack(payment.inFlight);
 
   return (
     <PageScaffold title="Checkout" onBack={navigation.goBack}>

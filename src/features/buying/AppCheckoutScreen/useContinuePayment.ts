@@ -13,6 +13,8 @@ export type ContinuePayment = {
   /** True from the press until the answer has been dealt with, and for good once paid. */
   busy: boolean;
   pay: () => void;
+  /** True while a process request (or the opening of its payment page) is under way. */
+  inFlight: () => boolean;
 };
 
 /**
@@ -40,27 +42,34 @@ export function useContinuePayment({
   const action = useBusyAction();
   const paid = useRef(false);
   const [closing, setClosing] = useState(false);
+  const running = useRef(false);
+  const inFlight = useCallback(() => running.current, []);
 
   const pay = useCallback(() => {
     const alias = currentAlias();
     if (alias === '' || paid.current) return;
     void action
       .run(async (shown) => {
-        const payment = await processCheckout(api, token, checkoutId, alias);
-        // A page left meanwhile neither opens the payment page nor shows anything.
-        if (!shown()) return 'left' as const;
-        if (payment.method === 'paid') {
-          paid.current = true;
-          setClosing(true);
-          return 'paid' as const;
+        running.current = true;
+        try {
+          const payment = await processCheckout(api, token, checkoutId, alias);
+          // Back is held meanwhile; a page gone anyway (a sign-out) opens and shows nothing.
+          if (!shown()) return 'left' as const;
+          if (payment.method === 'paid') {
+            paid.current = true;
+            setClosing(true);
+            return 'paid' as const;
+          }
+          const address =
+            payment.method === 'redirect' && payment.redirectUrl !== ''
+              ? payment.redirectUrl
+              : payment.checkoutUrl;
+          if (address === '') return 'not started' as const;
+          await links.openInApp(address);
+          return 'opened' as const;
+        } finally {
+          running.current = false;
         }
-        const address =
-          payment.method === 'redirect' && payment.redirectUrl !== ''
-            ? payment.redirectUrl
-            : payment.checkoutUrl;
-        if (address === '') return 'not started' as const;
-        await links.openInApp(address);
-        return 'opened' as const;
       })
       .then((outcome) => {
         switch (outcome.status) {
@@ -82,5 +91,5 @@ export function useContinuePayment({
       });
   }, [action, api, token, checkoutId, currentAlias, links, snackbar, onPaid]);
 
-  return { busy: action.busy || closing, pay };
+  return { busy: action.busy || closing, pay, inFlight };
 }
