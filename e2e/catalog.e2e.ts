@@ -135,6 +135,16 @@ test('/items/<id> opens the item page after the sign-in, above the items tab', a
   await page.getByTestId('item-tile-1').waitFor();
 });
 
+test('/items/<bad id> keeps the app bar: the failure shows under it and Back leads home', async () => {
+  const page = await browser.openApp('/items/nonesuch');
+  page.expectHttpError(422);
+  await signIn(page, 'ada', { waitForFrame: false });
+  await expectText(page, 'The item id must be a positive whole number.');
+  await expectText(page, 'Item details');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('item-tile-1').waitFor();
+});
+
 /** The names and sizes of the visible buttons and tabs under `root` smaller than 48 x 48 px. */
 async function smallTargets(page: Page, root = 'body'): Promise<string[]> {
   return page.evaluate((selector) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '../../../platform/fakes';
-import { fakeBackend, renderRoute, settle } from '../../../testing';
+import { deferred, fakeBackend, renderRoute, settle, type FakeAnswer } from '../../../testing';
 
 const NOW = Date.UTC(2025, 2, 1, 12, 0, 0);
 
@@ -107,13 +107,29 @@ test.each<[string, object, (text: (t: string) => boolean) => void]>([
   check(() => true);
 });
 
-test('a failed load shows its text without an app bar', async () => {
-  const backend = fakeBackend({
-    'GET /items/item': { status: 404, body: { msg: 'Item not found.' } },
-  });
-  await renderRoute('ItemDetail', { itemId: 57 }, { backend });
-  expect(screen.getByText('Item not found.')).toBeTruthy();
-  expect(screen.queryByText('Item details')).toBeNull();
+test.each<[string, () => FakeAnswer, string]>([
+  [
+    'a lost connection',
+    () => {
+      throw new TypeError('Failed to fetch');
+    },
+    'No connection to the server. Check your network and try again.',
+  ],
+  ['an unknown item', () => ({ status: 404, body: { msg: 'Item not found.' } }), 'Item not found.'],
+])('loading and then %s keep the app bar with its way back', async (_case, failure, text) => {
+  const gate = deferred<void>();
+  const backend = fakeBackend({ 'GET /items/item': () => gate.promise.then(failure) });
+  const { currentRoute } = await renderRoute('ItemDetail', { itemId: 57 }, { backend });
+  expect(screen.getByText('Item details')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  gate.resolve();
+  await settle(2_000); // the transport's one retry after a lost connection
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByText('Item details')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Share product' })).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await settle();
+  expect(currentRoute()?.name).toBe('Frame');
 });
 
 test('"Share product" shares the name and the web page; a failure is not shown', async () => {

@@ -17,45 +17,45 @@ export type ItemDetailScreenProps = { api: ApiClient; token: string; itemId: num
 
 /**
  * One item as the backend has it now: gallery, prices with the live countdown, facts,
- * description and "Buy Now". Fetched once per opening of the page.
+ * description and "Buy Now". Fetched once per opening of the page. The app bar with its
+ * back arrow stays in every state, so a page that fails to load can always be left.
  */
 export function ItemDetailScreen({ api, token, itemId }: ItemDetailScreenProps) {
-  const { load } = useLoad(() => fetchItem(api, token, itemId));
-  return (
-    <LoadBody
-      load={load}
-      pending={() => (
-        <View style={styles.center}>
-          <Spinner size="large" />
-        </View>
-      )}
-      builder={(item: StoreItem) => <ItemDetailPage api={api} token={token} item={item} />}
-    />
-  );
-}
-
-function ItemDetailPage({ api, token, item }: { api: ApiClient; token: string; item: StoreItem }) {
   const navigation = useAppNavigation();
   const services = usePlatform();
   const buyItem = usePurchaseStart(api, token);
+  const { load } = useLoad(() => fetchItem(api, token, itemId));
+  const loaded = load.status === 'done' ? load.value : null;
   // A share sheet that fails or is closed is nothing to report.
-  const share = () => void shareItem(services, item).catch(() => undefined);
+  const share = (item: StoreItem) => void shareItem(services, item).catch(() => undefined);
   return (
     <PageScaffold
       title="Item details"
       onBack={navigation.goBack}
       actions={
-        <Tooltip title="Share product">
-          <IconButton
-            icon="share-variant"
-            accessibilityLabel="Share product"
-            onPress={share}
-            style={styles.barButton}
-          />
-        </Tooltip>
+        loaded && (
+          <Tooltip title="Share product">
+            <IconButton
+              icon="share-variant"
+              accessibilityLabel="Share product"
+              onPress={() => share(loaded)}
+              style={styles.barButton}
+            />
+          </Tooltip>
+        )
       }
     >
-      <ItemDetailContent item={item} onBuy={() => void buyItem(item)} />
+      <LoadBody
+        load={load}
+        pending={() => (
+          <View style={styles.center}>
+            <Spinner size="large" />
+          </View>
+        )}
+        builder={(item: StoreItem) => (
+          <ItemDetailContent item={item} onBuy={() => void buyItem(item)} />
+        )}
+      />
     </PageScaffold>
   );
 }
