@@ -126,6 +126,44 @@ test('"Buy Now" with "Extended": the owned item says so, a new one opens the che
   }, ['POST /items/buy', 'GET /checkout/summary', 'GET /checkout/summary']);
 });
 
+test('the license sheet slides up, and a double tap on "Buy Now" chooses nothing', async () => {
+  const page = await openCatalog();
+  // The panel's top edge, frame by frame, from before the tap until well after.
+  await page.evaluate(() => {
+    const tops: number[] = [];
+    (window as unknown as { sheetTops: number[] }).sheetTops = tops;
+    const started = performance.now();
+    const frame = () => {
+      const panel = document.querySelector('[data-testid="bottom-sheet-panel"]');
+      if (panel) tops.push(panel.getBoundingClientRect().top);
+      if (performance.now() - started < 2_000) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const buy = page.getByRole('button', { name: `Buy Now: ${FIRST}`, exact: true });
+  const box = await buy.boundingBox();
+  assert.ok(box, 'the tile\'s "Buy Now" is laid out');
+  const viewport = page.viewportSize();
+  assert.ok(viewport);
+  await expectRequests(page, async () => {
+    await buy.click();
+    // The second tap lands where the sheet's tiles end up, then one on the scrim above.
+    await page.mouse.click(viewport.width / 2, viewport.height - 100);
+    await page.mouse.click(viewport.width / 2, 100);
+    await page.waitForTimeout(400);
+  }, []);
+  await expectText(page, 'Select license');
+  await page.waitForTimeout(1_800);
+  const tops = await page.evaluate(() => (window as unknown as { sheetTops: number[] }).sheetTops);
+  const final = tops[tops.length - 1];
+  assert.ok(tops.length > 3, `the panel was drawn over several frames: ${tops.join(', ')}`);
+  assert.ok(tops[0] > final + 40, `it came up from below: ${tops.join(', ')}`);
+  assert.ok(
+    tops.every((top, i) => i === 0 || top <= tops[i - 1]),
+    `it only moved up: ${tops.join(', ')}`,
+  );
+});
+
 test('/items/<id> opens the item page after the sign-in, above the items tab', async () => {
   const page = await browser.openApp('/items/2');
   await signIn(page, 'ada', { waitForFrame: false });

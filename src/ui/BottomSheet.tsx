@@ -8,10 +8,19 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius, withOpacity } from './theme';
+import { OPENING_MS, useOpened } from './useOpened';
 
 /** Draws a sheet's content; `choose` closes the sheet with that value. */
 export type SheetContent<T> = (choose: (value: T) => void) => ReactNode;
@@ -30,12 +39,39 @@ type Shown = { id: number; content: SheetContent<unknown>; label?: string };
 
 const BottomSheetContext = createContext<BottomSheetApi | null>(null);
 
-/** The app's one host of modal bottom sheets. */
-export function BottomSheetProvider({ children }: { children: ReactNode }) {
+/**
+ * The app's one host of modal bottom sheets. A sheet slides up from the lower edge over
+ * `openingMs` and takes no touch until it is in place.
+ */
+export function BottomSheetProvider({
+  children,
+  openingMs = OPENING_MS,
+}: {
+  children: ReactNode;
+  openingMs?: number;
+}) {
   const [shown, setShown] = useState<Shown | null>(null);
   const waiting = useRef<((value: unknown) => void) | null>(null);
   const lastId = useRef(0);
   const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const [sheetHeight, setSheetHeight] = useState(0);
+  const [progress] = useState(() => new Animated.Value(0));
+  const shownId = shown?.id;
+  const opened = useOpened(shownId, openingMs);
+
+  useEffect(() => {
+    if (shownId === undefined) return;
+    progress.setValue(0);
+    const entering = Animated.timing(progress, {
+      toValue: 1,
+      duration: openingMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    entering.start();
+    return () => entering.stop();
+  }, [shownId, openingMs, progress]);
 
   const close = useCallback((value: unknown) => {
     const resolve = waiting.current;
@@ -69,25 +105,45 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
       <Modal
         visible={shown !== null}
         transparent
-        animationType="fade"
+        animationType="none"
         onRequestClose={dismiss}
         testID="bottom-sheet"
         aria-label={shown?.label}
       >
+        {/* Touches while the sheet comes in stop here, on neither the scrim nor the sheet. */}
         <View style={styles.fill}>
-          <Pressable
-            style={styles.backdrop}
-            onPress={dismiss}
-            accessible={false}
-            focusable={false}
-            testID="bottom-sheet-backdrop"
-          />
-          <View
-            style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
-            accessibilityViewIsModal
-          >
-            <View style={styles.handle} />
-            {shown ? <SheetBody key={shown.id} content={shown.content} choose={close} /> : null}
+          <View style={styles.fill} pointerEvents={opened ? 'box-none' : 'none'}>
+            <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+              <Pressable
+                style={styles.fill}
+                onPress={dismiss}
+                accessible={false}
+                focusable={false}
+                testID="bottom-sheet-backdrop"
+              />
+            </Animated.View>
+            <Animated.View
+              style={[
+                styles.sheet,
+                { paddingBottom: 16 + insets.bottom },
+                {
+                  transform: [
+                    {
+                      translateY: progress.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: [sheetHeight || windowHeight, 0],
+                      }),
+                    },
+                  ],
+                },
+              ]}
+              onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
+              accessibilityViewIsModal
+              testID="bottom-sheet-panel"
+            >
+              <View style={styles.handle} />
+              {shown ? <SheetBody key={shown.id} content={shown.content} choose={close} /> : null}
+            </Animated.View>
           </View>
         </View>
       </Modal>

@@ -38,4 +38,5 @@ export { TextField, type TextFieldProps } from './TextField';
 export { useBusyAction, type BusyAction, type BusyOutcome } from './useBusyAction';
 export { useLoad, type Load, type LoadOptions } from './useLoad';
 export { useMounted } from './useMounted';
+export { OPENING_MS, useOpened } from './useOpened';
 export { usePullToRefresh } from './usePullToRefresh';

@@ -15,6 +15,7 @@ import { initials } from './initials';
 import { moneyText } from './money';
 import { RefreshableList } from './RefreshableList';
 import { useBusyAction, type BusyOutcome } from './useBusyAction';
+import { OPENING_MS } from './useOpened';
 
 describe('useBusyAction', () => {
   function Saver({ actions, seen }: { actions: Deferred<string>[]; seen: BusyOutcome<string>[] }) {
@@ -141,6 +142,8 @@ describe('LoadBody', () => {
 });
 
 describe('bottom sheet', () => {
+  afterEach(() => jest.useRealTimers());
+
   function Chooser() {
     const sheet = useBottomSheet();
     const [result, setResult] = useState('none');
@@ -178,18 +181,33 @@ describe('bottom sheet', () => {
     ],
   ];
 
-  test('yields the chosen value and closes', async () => {
+  test('takes no touch while it slides in, then yields the chosen value and closes', async () => {
+    jest.useFakeTimers();
     await renderWithProviders(<Chooser />);
     await fireEvent.press(screen.getByText('open sheet'));
+    // The second tap of a double tap lands on the sheet or on the scrim beside it.
+    for (const target of [
+      screen.getByRole('button', { name: 'Extended' }),
+      screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }),
+    ]) {
+      await fireEvent.press(target);
+    }
+    await settle(OPENING_MS - 10);
+    await fireEvent.press(screen.getByRole('button', { name: 'Extended' }));
+    expect(screen.getByText('chosen: none')).toBeTruthy();
+    expect(screen.getByText('Extended')).toBeTruthy();
+    await settle(10);
     await fireEvent.press(screen.getByRole('button', { name: 'Extended' }));
     expect(screen.getByText('chosen: 2')).toBeTruthy();
     expect(screen.queryByText('Extended')).toBeNull();
   });
 
   test.each(dismissals)('yields nothing when dismissed by %s', async (_how, dismiss) => {
+    jest.useFakeTimers();
     await renderWithProviders(<Chooser />);
     await fireEvent.press(screen.getByText('open sheet'));
     expect(screen.getByText('Extended')).toBeTruthy();
+    await settle(OPENING_MS);
     await dismiss();
     expect(screen.getByText('chosen: undefined')).toBeTruthy();
     expect(screen.queryByText('Extended')).toBeNull();

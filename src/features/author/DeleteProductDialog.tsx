@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { colors, minTouchTarget, radius } from '../../ui/theme';
+import { OPENING_MS, useOpened } from '../../ui/useOpened';
 
 import type { AuthorItem } from './AuthorItem';
 
@@ -11,10 +12,12 @@ type Question = { item: AuthorItem; answer: (value: boolean | null) => void };
 /**
  * The question before a product is deleted. `ask` yields true for "Delete", false for
  * "Cancel", and null when the dialog was closed any other way (a tap beside it, Back).
+ * Until it has come in (`openingMs`) it takes no touch, so a double tap answers nothing.
  */
-export function useDeleteConfirmation() {
+export function useDeleteConfirmation(openingMs: number = OPENING_MS) {
   const [question, setQuestion] = useState<Question | null>(null);
   const pending = useRef<Question | null>(null);
+  const opened = useOpened(question, openingMs);
 
   const ask = useCallback(
     (item: AuthorItem) =>
@@ -40,9 +43,16 @@ export function useDeleteConfirmation() {
       <Dialog
         visible={question !== null}
         onDismiss={() => question?.answer(null)}
+        dismissable={opened}
+        dismissableBackButton
         style={styles.dialog}
       >
-        <View role="dialog" aria-modal aria-label="Delete product?">
+        <View
+          role="dialog"
+          aria-modal
+          aria-label="Delete product?"
+          pointerEvents={opened ? 'auto' : 'none'}
+        >
           <Dialog.Title>Delete product?</Dialog.Title>
           <Dialog.Content>
             <Text>{`This will remove "${question?.item.name ?? ''}" from your products.`}</Text>

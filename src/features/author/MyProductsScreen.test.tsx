@@ -11,6 +11,7 @@ import {
   settle,
   type FakeRoute,
 } from '../../testing';
+import { OPENING_MS } from '../../ui';
 import { radius } from '../../ui/theme';
 
 // Each flow takes many steps; a busy machine needs more than the default five seconds.
@@ -148,13 +149,18 @@ describe('MyProductsScreen', () => {
   describe('deleting', () => {
     const dialogText = 'This will remove "Invoice Bot" from your products.';
 
+    async function askToDelete() {
+      await fireEvent.press(screen.getByRole('button', { name: 'Delete Invoice Bot' }));
+      await settle(OPENING_MS);
+    }
+
     test('asks first; confirming deletes, says so and reloads into the empty state', async () => {
       const backend = backendWith(
         [{ body: { items: [product(7, 'Invoice Bot')] } }, { body: { items: [] } }],
         { 'DELETE /author/items/7': { body: { msg: 'Product deleted.' } } },
       );
       await open(backend);
-      await fireEvent.press(screen.getByRole('button', { name: 'Delete Invoice Bot' }));
+      await askToDelete();
       expect(screen.getByText('Delete product?')).toBeTruthy();
       expect(screen.getByText(dialogText)).toBeTruthy();
       // Paper would round it into a pill; the app's filled buttons have its corners.
@@ -179,12 +185,25 @@ describe('MyProductsScreen', () => {
     ])('%s deletes nothing and sends nothing', async (_how, dismiss) => {
       const backend = backendWith([{ body: { items: [product(7, 'Invoice Bot')] } }]);
       const { currentRoute } = await open(backend);
-      await fireEvent.press(screen.getByRole('button', { name: 'Delete Invoice Bot' }));
+      await askToDelete();
       await dismiss();
       await settle();
       expect(screen.queryByText(dialogText)).toBeNull();
       expect(screen.getByText('Invoice Bot')).toBeTruthy();
       expect(currentRoute()?.name).toBe('MyProducts');
+      expect(listRequests(backend)).toEqual(['GET /author/items']);
+    });
+
+    test('while the question comes in, a second tap answers nothing', async () => {
+      const backend = backendWith([{ body: { items: [product(7, 'Invoice Bot')] } }], {
+        'DELETE /author/items/7': { body: {} },
+      });
+      await open(backend);
+      await fireEvent.press(screen.getByRole('button', { name: 'Delete Invoice Bot' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      await fireEvent.press(screen.getByLabelText('Close modal'));
+      await settle();
+      expect(screen.getByText(dialogText)).toBeTruthy();
       expect(listRequests(backend)).toEqual(['GET /author/items']);
     });
 
@@ -196,7 +215,7 @@ describe('MyProductsScreen', () => {
         },
       });
       await open(backend);
-      await fireEvent.press(screen.getByRole('button', { name: 'Delete Invoice Bot' }));
+      await askToDelete();
       await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       await settle();
       expect(screen.getByText('You can only change your own products.')).toBeTruthy();
@@ -217,7 +236,7 @@ describe('MyProductsScreen', () => {
         { 'DELETE /author/items/7': { body: {} } },
       );
       await open(backend);
-      await fireEvent.press(screen.getByRole('button', { name: 'Delete Invoice Bot' }));
+      await askToDelete();
       await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       await settle();
       expect(screen.getByText('Product deleted successfully')).toBeTruthy();

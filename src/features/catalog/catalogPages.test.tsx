@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type { RouteProps } from '../../navigation/routes';
 import { deferred } from '../../platform/fakes';
 import { fakeBackend, renderPage, settle, type FakeBackend } from '../../testing';
+import { OPENING_MS } from '../../ui';
 
 import { ItemsScreen } from './ItemsScreen';
 import { SearchScreen } from './SearchScreen';
@@ -164,6 +165,7 @@ describe('buying from a tile', () => {
     const tile = within(screen.getByTestId('item-tile-1'));
     await fireEvent.press(tile.getByRole('button', { name: 'Buy Now: Shop Script' }));
     expect(screen.getByText('Select license')).toBeTruthy();
+    await settle(OPENING_MS);
     // The sheet shows the item's raw prices.
     expect(screen.getByRole('button', { name: /Regular Use.*USD 29\.25/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /Extended Use.*USD 189\.00/ })).toBeTruthy();
@@ -204,6 +206,7 @@ describe('buying from a tile', () => {
     const backend = catalog();
     await renderPage((p) => <ItemsScreen {...p} />, { backend });
     await fireEvent.press(screen.getByRole('button', { name: 'Buy Now: Shop Script' }));
+    await settle(OPENING_MS);
     // A tap outside the sheet (screen readers only reach the sheet itself).
     await fireEvent.press(
       screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }),

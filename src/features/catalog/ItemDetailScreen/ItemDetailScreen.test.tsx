@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '../../../platform/fakes';
 import { deferred, fakeBackend, renderRoute, settle, type FakeAnswer } from '../../../testing';
+import { OPENING_MS } from '../../../ui';
 
 const NOW = Date.UTC(2025, 2, 1, 12, 0, 0);
 
@@ -158,10 +159,14 @@ test('a thumbnail brings its picture', async () => {
   expect(screen.getAllByRole('tab')[1]).toBeSelected();
 });
 
-test('"Buy Now" starts the purchase of the shown item', async () => {
+test('"Buy Now" starts the purchase of the shown item; a double tap chooses nothing', async () => {
   const { backend } = await openItem();
   backend.routes['POST /items/buy'] = { body: { purchased: true } };
   await fireEvent.press(screen.getByRole('button', { name: /Buy Now/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /Regular Use/ }));
+  await settle();
+  expect(backend.of('POST', '/items/buy')).toHaveLength(0);
+  await settle(OPENING_MS);
   await fireEvent.press(screen.getByRole('button', { name: /Regular Use/ }));
   await settle();
   expect(backend.of('POST', '/items/buy')[0].fields).toMatchObject({
