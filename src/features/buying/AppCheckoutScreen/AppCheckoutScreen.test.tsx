@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Button, Text } from 'react-native';
+import { Button, Text } from 'react-native';
 
 import { pushForResult, useAppNavigation } from '../../../navigation/navigation';
 import { deferred } from '../../../platform/fakes';
@@ -17,8 +17,6 @@ import {
 } from '../../../testing';
 
 import { NOT_STARTED_MESSAGE, PAID_MESSAGE } from './useContinuePayment';
-
-const backHandlers: (() => boolean | null | undefined)[] = [];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -374,39 +372,20 @@ describe('one process request at a time', () => {
 
   test.each<[string, () => Promise<void>]>([
     ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
-    [
-      'the system Back',
-      async () => {
-        // The newest listener answers first, as on a phone.
-        await act(async () => {
-          [...backHandlers].reverse().some((handler) => handler());
-        });
-      },
-    ],
+    ['the hardware Back', async () => void (await pressBack())],
   ])('%s while "Processing..." keeps the page until the answer is shown', async (_case, back) => {
     const answer = deferred<FakeAnswer>();
-    const listen = jest
-      .spyOn(BackHandler, 'addEventListener')
-      .mockImplementation((_event, handler) => {
-        backHandlers.push(handler);
-        return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-      });
-    try {
-      await openFromOpener({ 'POST /checkout/process': () => answer.promise });
-      await pressConfirm();
-      await back();
-      await settle();
-      expect(screen.getByRole('button', { name: 'Processing...' })).toBeDisabled();
-      answer.resolve({ status: 422, body: { msg: 'Insufficient wallet balance.' } });
-      await settle();
-      expect(screen.getByText('Insufficient wallet balance.')).toBeTruthy();
-      // Once the answer is shown, Back leaves as usual.
-      await back();
-      await settle();
-      expect(screen.getByText('Closed with: undefined')).toBeTruthy();
-    } finally {
-      listen.mockRestore();
-      backHandlers.length = 0;
-    }
+    await openFromOpener({ 'POST /checkout/process': () => answer.promise });
+    await pressConfirm();
+    await back();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Processing...' })).toBeDisabled();
+    answer.resolve({ status: 422, body: { msg: 'Insufficient wallet balance.' } });
+    await settle();
+    expect(screen.getByText('Insufficient wallet balance.')).toBeTruthy();
+    // Once the answer is shown, Back leaves as usual.
+    await back();
+    await settle();
+    expect(screen.getByText('Closed with: undefined')).toBeTruthy();
   });
 });
