@@ -5,7 +5,7 @@ import { createFakePlatform } from '../../platform/fakes';
 import { renderWithProviders } from '../../testing';
 
 import { AppNotificationCard } from './AppNotificationCard';
-import { AppNotificationItem } from './notificationsApi';
+import { AppNotificationItem } from './AppNotificationItem';
 
 const item = (json: string) => AppNotificationItem.fromJson(mapValue(decodeJson(json)));
 

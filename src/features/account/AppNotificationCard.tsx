@@ -8,7 +8,7 @@ import { openOutside } from '../../platform/openOutside';
 import { usePlatform } from '../../platform/PlatformContext';
 import { cardStyle, colors } from '../../ui/theme';
 
-import type { AppNotificationItem } from './notificationsApi';
+import type { AppNotificationItem } from './AppNotificationItem';
 
 /** One announcement: its picture, title, text and date; with a link the whole card opens it. */
 export function AppNotificationCard({ item }: { item: AppNotificationItem }) {

@@ -1,28 +1,7 @@
 import { recordList } from '../../api/answer';
 import type { ApiClient } from '../../api/client';
-import { stringValue, type JsonObject } from '../../api/json';
 
-/** One announcement of the marketplace's administrators; every field may be empty. */
-export class AppNotificationItem {
-  private constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly imageUrl: string,
-    readonly link: string,
-    /** Shown exactly as received, never parsed. */
-    readonly createdAt: string,
-  ) {}
-
-  static fromJson(json: JsonObject): AppNotificationItem {
-    return new AppNotificationItem(
-      stringValue(json.title),
-      stringValue(json.message),
-      stringValue(json.image_url),
-      stringValue(json.link),
-      stringValue(json.created_at),
-    );
-  }
-}
+import { AppNotificationItem } from './AppNotificationItem';
 
 /**
  * The administrators' announcements, in the order received. The list is public: the request
