@@ -3,12 +3,18 @@ import { Account } from '../account/Account';
 
 /** What a successful sign-in answers: the session token and the account it belongs to. */
 export class AuthSession {
-  private constructor(
-    readonly token: string,
-    readonly account: Account,
-  ) {}
+  readonly token: string;
+  readonly account: Account;
+
+  private constructor(fields: Pick<AuthSession, 'token' | 'account'>) {
+    this.token = fields.token;
+    this.account = fields.account;
+  }
 
   static fromJson(json: JsonObject): AuthSession {
-    return new AuthSession(stringValue(json.token), Account.fromJson(mapValue(json.data)));
+    return new AuthSession({
+      token: stringValue(json.token),
+      account: Account.fromJson(mapValue(json.data)),
+    });
   }
 }
