@@ -3,19 +3,25 @@ import { intValue, mapValue, type JsonObject } from '../../api/json';
 import { ChatMessage } from './ChatMessage';
 import { ChatUser } from './ChatUser';
 
+type ChatConversationFields = Pick<ChatConversation, 'user' | 'lastMessage' | 'unreadCount'>;
+
 /** One entry of the recent chats: the other user, the last message and the unread count. */
 export class ChatConversation {
-  private constructor(
-    readonly user: ChatUser,
-    readonly lastMessage: ChatMessage,
-    readonly unreadCount: number,
-  ) {}
+  readonly user: ChatUser;
+  readonly lastMessage: ChatMessage;
+  readonly unreadCount: number;
+
+  private constructor(fields: ChatConversationFields) {
+    this.user = fields.user;
+    this.lastMessage = fields.lastMessage;
+    this.unreadCount = fields.unreadCount;
+  }
 
   static fromJson(json: JsonObject): ChatConversation {
-    return new ChatConversation(
-      ChatUser.fromJson(mapValue(json.user)),
-      ChatMessage.fromJson(mapValue(json.last_message)),
-      intValue(json.unread_count, 0),
-    );
+    return new ChatConversation({
+      user: ChatUser.fromJson(mapValue(json.user)),
+      lastMessage: ChatMessage.fromJson(mapValue(json.last_message)),
+      unreadCount: intValue(json.unread_count, 0),
+    });
   }
 }

@@ -1,24 +1,31 @@
 import { boolValue, stringValue, type JsonObject } from '../../api/json';
 
+type ChatMessageFields = Pick<ChatMessage, 'message' | 'imageUrl' | 'mine' | 'createdAt'>;
+
 /** One message of a chat: a text, a photo, or both. */
 export class ChatMessage {
-  private constructor(
-    /** Empty for a photo without caption. */
-    readonly message: string,
-    /** Address of the attached photo, empty when there is none. */
-    readonly imageUrl: string,
-    /** Sent by the signed-in user. */
-    readonly mine: boolean,
-    /** The sending time as the backend writes it; shown, never parsed. */
-    readonly createdAt: string,
-  ) {}
+  /** Empty for a photo without caption. */
+  readonly message: string;
+  /** Address of the attached photo, empty when there is none. */
+  readonly imageUrl: string;
+  /** Sent by the signed-in user. */
+  readonly mine: boolean;
+  /** The sending time as the backend writes it; shown, never parsed. */
+  readonly createdAt: string;
+
+  private constructor(fields: ChatMessageFields) {
+    this.message = fields.message;
+    this.imageUrl = fields.imageUrl;
+    this.mine = fields.mine;
+    this.createdAt = fields.createdAt;
+  }
 
   static fromJson(json: JsonObject): ChatMessage {
-    return new ChatMessage(
-      stringValue(json.message),
-      stringValue(json.image_url),
-      boolValue(json.mine),
-      stringValue(json.created_at),
-    );
+    return new ChatMessage({
+      message: stringValue(json.message),
+      imageUrl: stringValue(json.image_url),
+      mine: boolValue(json.mine),
+      createdAt: stringValue(json.created_at),
+    });
   }
 }

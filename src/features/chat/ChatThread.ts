@@ -5,16 +5,21 @@ import { ChatMessage } from './ChatMessage';
 
 /** The messages exchanged with one user, oldest first, and whether new ones may be sent. */
 export class ChatThread {
-  private constructor(
-    readonly messages: readonly ChatMessage[],
-    readonly canSendMessages: boolean,
-  ) {}
+  readonly messages: readonly ChatMessage[];
+  readonly canSendMessages: boolean;
+
+  private constructor(fields: Pick<ChatThread, 'messages' | 'canSendMessages'>) {
+    this.messages = fields.messages;
+    this.canSendMessages = fields.canSendMessages;
+  }
 
   static fromJson(json: JsonObject): ChatThread {
-    // Only a present key can forbid sending; a present null forbids it too.
-    const canSend = Object.prototype.hasOwnProperty.call(json, 'can_send_messages')
-      ? boolValue(json.can_send_messages)
-      : true;
-    return new ChatThread(recordList(json.messages, ChatMessage.fromJson), canSend);
+    return new ChatThread({
+      messages: recordList(json.messages, ChatMessage.fromJson),
+      // Only a present key can forbid sending; a present null forbids it too.
+      canSendMessages: Object.prototype.hasOwnProperty.call(json, 'can_send_messages')
+        ? boolValue(json.can_send_messages)
+        : true,
+    });
   }
 }
