@@ -7,34 +7,49 @@ type AuthorItemFields = AuthorItemSnapshot;
 
 /** One of the signed-in author's products, as the backend describes it. */
 export class AuthorItem implements AuthorItemFields {
-  readonly id!: number;
-  readonly name!: string;
+  readonly id: number;
+  readonly name: string;
   /** Cleaned of HTML for editing as plain text. */
-  readonly description!: string;
+  readonly description: string;
   /** The description as stored, sent back untouched when the author leaves the text alone. */
-  readonly rawDescription!: string;
-  readonly categoryName!: string;
-  readonly categorySlug!: string;
+  readonly rawDescription: string;
+  readonly categoryName: string;
+  readonly categorySlug: string;
   /** Empty when the product has no sub-category. */
-  readonly subCategorySlug!: string;
-  readonly version!: string;
-  readonly demoLink!: string;
+  readonly subCategorySlug: string;
+  readonly version: string;
+  readonly demoLink: string;
   /** All tags in one text. */
-  readonly tags!: string;
+  readonly tags: string;
   /** The download address of the product's file. */
-  readonly mainFile!: string;
+  readonly mainFile: string;
   /** Address of the preview picture; empty when none. */
-  readonly previewImage!: string;
-  readonly regularPrice!: number;
-  readonly extendedPrice!: number;
+  readonly previewImage: string;
+  readonly regularPrice: number;
+  readonly extendedPrice: number;
   /** What the price field opens with; see `priceFieldText`. */
-  readonly regularPriceText!: string;
-  readonly extendedPriceText!: string;
-  readonly statusName!: string;
+  readonly regularPriceText: string;
+  readonly extendedPriceText: string;
+  readonly statusName: string;
 
   private constructor(fields: AuthorItemFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    this.id = fields.id;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.rawDescription = fields.rawDescription;
+    this.categoryName = fields.categoryName;
+    this.categorySlug = fields.categorySlug;
+    this.subCategorySlug = fields.subCategorySlug;
+    this.version = fields.version;
+    this.demoLink = fields.demoLink;
+    this.tags = fields.tags;
+    this.mainFile = fields.mainFile;
+    this.previewImage = fields.previewImage;
+    this.regularPrice = fields.regularPrice;
+    this.extendedPrice = fields.extendedPrice;
+    this.regularPriceText = fields.regularPriceText;
+    this.extendedPriceText = fields.extendedPriceText;
+    this.statusName = fields.statusName;
   }
 
   static fromJson(json: JsonObject): AuthorItem {
@@ -62,7 +77,7 @@ export class AuthorItem implements AuthorItemFields {
   }
 
   static fromSnapshot(snapshot: AuthorItemSnapshot): AuthorItem {
-    return new AuthorItem({ ...snapshot });
+    return new AuthorItem(snapshot);
   }
 
   snapshot(): AuthorItemSnapshot {

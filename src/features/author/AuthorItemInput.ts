@@ -19,21 +19,30 @@ type AuthorItemInputFields = {
 
 /** What the product form sends when it creates or updates a product. */
 export class AuthorItemInput implements AuthorItemInputFields {
-  readonly name!: string;
-  readonly description!: string;
-  readonly category!: string;
-  readonly subCategory!: string;
-  readonly version!: string;
-  readonly demoLink!: string;
-  readonly tags!: string;
-  readonly mainFile!: string;
-  readonly regularLicensePrice!: string;
-  readonly extendedLicensePrice!: string;
-  readonly previewPath!: string | null;
+  readonly name: string;
+  readonly description: string;
+  readonly category: string;
+  readonly subCategory: string;
+  readonly version: string;
+  readonly demoLink: string;
+  readonly tags: string;
+  readonly mainFile: string;
+  readonly regularLicensePrice: string;
+  readonly extendedLicensePrice: string;
+  readonly previewPath: string | null;
 
   constructor(fields: AuthorItemInputFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    this.name = fields.name;
+    this.description = fields.description;
+    this.category = fields.category;
+    this.subCategory = fields.subCategory;
+    this.version = fields.version;
+    this.demoLink = fields.demoLink;
+    this.tags = fields.tags;
+    this.mainFile = fields.mainFile;
+    this.regularLicensePrice = fields.regularLicensePrice;
+    this.extendedLicensePrice = fields.extendedLicensePrice;
+    this.previewPath = fields.previewPath;
   }
 
   /** The request's form fields in the order the backend documents; values as they stand. */
