@@ -2,9 +2,13 @@ import { stringValue, type JsonObject } from '../../api/json';
 
 /** A checkout the backend opened for a purchase; the checkout page sends its id. */
 export class CheckoutStart {
-  private constructor(readonly checkoutId: string) {}
+  readonly checkoutId: string;
+
+  private constructor(fields: Pick<CheckoutStart, 'checkoutId'>) {
+    this.checkoutId = fields.checkoutId;
+  }
 
   static fromJson(json: JsonObject): CheckoutStart {
-    return new CheckoutStart(stringValue(json.checkout_id));
+    return new CheckoutStart({ checkoutId: stringValue(json.checkout_id) });
   }
 }

@@ -5,8 +5,9 @@ import { openOutside } from '../../platform/openOutside';
 import { usePlatform } from '../../platform/PlatformContext';
 import { EmptyState, FramePage, LoadBody, RefreshableList, useLoad } from '../../ui';
 
+import { purchaseDownloadUrl } from './purchaseDownloadUrl';
 import { PurchaseListCard } from './PurchaseListCard';
-import { fetchPurchases, purchaseDownloadUrl } from './purchasesApi';
+import { fetchPurchases } from './purchasesApi';
 import type { PurchaseValidation } from './PurchaseValidation';
 
 /** Everything the user bought, with license data and a download for each. */

@@ -1,13 +1,11 @@
 import { JsonFloat, type JsonObject, type JsonValue } from '../../api/json';
 import { fakeBackend } from '../../testing';
 
+import { AppCheckoutItem } from './AppCheckoutItem';
+import { AppCheckoutPayment } from './AppCheckoutPayment';
+import { AppCheckoutSummary } from './AppCheckoutSummary';
+import { AppPaymentMethod } from './AppPaymentMethod';
 import { fetchCheckoutSummary, processCheckout } from './checkoutApi';
-import {
-  AppCheckoutItem,
-  AppCheckoutPayment,
-  AppCheckoutSummary,
-  AppPaymentMethod,
-} from './checkoutRecords';
 
 describe('AppCheckoutSummary.fromJson', () => {
   test('reads a full summary', () => {

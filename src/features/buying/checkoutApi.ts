@@ -2,7 +2,8 @@
 import type { ApiClient, Params } from '../../api/client';
 import { mapValue } from '../../api/json';
 
-import { AppCheckoutPayment, AppCheckoutSummary } from './checkoutRecords';
+import { AppCheckoutPayment } from './AppCheckoutPayment';
+import { AppCheckoutSummary } from './AppCheckoutSummary';
 
 /** The checkout priced for `alias`; an empty alias asks without a payment method. */
 export async function fetchCheckoutSummary(

@@ -3,7 +3,8 @@ import { Divider, Text } from 'react-native-paper';
 
 import { AppCard } from '../../../ui';
 import { colors } from '../../../ui/theme';
-import type { AppCheckoutItem, AppCheckoutSummary } from '../checkoutRecords';
+import type { AppCheckoutItem } from '../AppCheckoutItem';
+import type { AppCheckoutSummary } from '../AppCheckoutSummary';
 
 import { CheckoutAmountRow } from './CheckoutAmountRow';
 import { CheckoutItemPicture } from './CheckoutItemPicture';

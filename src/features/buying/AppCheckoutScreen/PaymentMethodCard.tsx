@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { AppCard } from '../../../ui';
 import { colors } from '../../../ui/theme';
-import type { AppPaymentMethod } from '../checkoutRecords';
+import type { AppPaymentMethod } from '../AppPaymentMethod';
 
 export type PaymentMethodCardProps = {
   methods: readonly AppPaymentMethod[];

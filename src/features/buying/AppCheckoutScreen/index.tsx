@@ -5,7 +5,7 @@ import { errorText } from '../../../api/errors';
 import { useAppNavigation, useCloseWithResult, useHoldBack } from '../../../navigation/navigation';
 import { BusyButton, ErrorBanner, LoadBody, PageScaffold } from '../../../ui';
 import { colors } from '../../../ui/theme';
-import type { AppCheckoutSummary } from '../checkoutRecords';
+import type { AppCheckoutSummary } from '../AppCheckoutSummary';
 
 import { CheckoutBalanceCard } from './CheckoutBalanceCard';
 import { CheckoutOrderCard } from './CheckoutOrderCard';

@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { ApiClient } from '../../../api/client';
 import { useLoad, type Load } from '../../../ui';
+import type { AppCheckoutSummary } from '../AppCheckoutSummary';
 import { fetchCheckoutSummary } from '../checkoutApi';
-import type { AppCheckoutSummary } from '../checkoutRecords';
 
 export type CheckoutSummaryState = {
   load: Load<AppCheckoutSummary>;
