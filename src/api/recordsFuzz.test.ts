@@ -96,6 +96,7 @@ const CALL_ARGS: Record<string, (module: Record<string, unknown>) => unknown[]> 
   register: () => ['A', 'B', 'ab', 'a@b.c', 'pw', 'pw'],
   googleLogin: () => ['id-token'],
   fetchAccount: () => ['token'],
+  logout: () => ['token'],
   redeemCoupon: () => ['token', 'CODE'],
   fetchAppNotifications: () => [],
   fetchAuthorItems: () => ['token'],
@@ -103,6 +104,10 @@ const CALL_ARGS: Record<string, (module: Record<string, unknown>) => unknown[]> 
   createAuthorItem: (m) => ['token', newInput(m)],
   updateAuthorItem: (m) => ['token', 7, newInput(m)],
   deleteAuthorItem: () => ['token', 7],
+  fetchChatConversations: () => ['token'],
+  fetchChatMessages: () => ['token', 7],
+  searchChatUsers: () => ['token', 'ada'],
+  sendChatMessage: () => ['token', 7, 'hi', { imagePath: 'photo.jpg' }],
 };
 
 function newInput(module: Record<string, unknown>): unknown {
@@ -119,14 +124,17 @@ type Call = {
   fn: (...args: unknown[]) => Promise<unknown>;
 };
 
-/** Every exported async function of the endpoint modules (…Api.ts). */
+/**
+ * Every exported function of the endpoint modules (…Api.ts), which hold nothing else. Not told
+ * apart by being async: the app's Babel preset compiles async functions to plain ones.
+ */
 function findCalls(files: string[]): Call[] {
   return files
     .filter((file) => /Api\.ts$/.test(file))
     .flatMap((file) => {
       const module = require(file) as Record<string, unknown>;
       return Object.entries(module)
-        .filter(([, v]) => typeof v === 'function' && v.constructor.name === 'AsyncFunction')
+        .filter(([, v]) => typeof v === 'function')
         .map(([name, fn]) => ({ name, module, fn: fn as Call['fn'] }));
     });
 }
@@ -209,6 +217,7 @@ const { answer } = jsonValues(vocabulary(files));
 
 test('finds the records and endpoint calls of every feature', () => {
   expect(records.length).toBeGreaterThan(5);
+  expect(calls.length).toBeGreaterThan(5);
   expect(calls.map((c) => c.name).filter((name) => !(name in CALL_ARGS))).toEqual([]);
 });
 
