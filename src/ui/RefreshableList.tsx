@@ -1,8 +1,7 @@
-import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
-import { colors } from './theme';
-import { usePullToRefresh } from './usePullToRefresh';
+import { useRefreshControl } from './useRefreshControl';
 
 export type RefreshableListProps<T> = {
   data: readonly T[];
@@ -24,6 +23,13 @@ export type RefreshableListProps<T> = {
   >;
   /** Scrolls with the list, below the last entry (room for a floating button, say). */
   footer?: ReactElement;
+  /** The room between entries (default 12). */
+  gap?: number;
+  /** `empty` fills the rest of the page below the header (to centre it there). */
+  emptyFills?: boolean;
+  /** Taps on a button go through while the keyboard is up (a list under a form). */
+  keyboardShouldPersistTaps?: 'handled';
+  testID?: string;
 };
 
 /** A list page's body: entries inset 16 and 12 apart, pull-to-refresh bound to the reload. */
@@ -36,8 +42,13 @@ export function RefreshableList<T>({
   header,
   windowing,
   footer,
+  gap = 12,
+  emptyFills = false,
+  keyboardShouldPersistTaps,
+  testID = 'refreshable-list',
 }: RefreshableListProps<T>) {
-  const { refreshing, refresh } = usePullToRefresh(onRefresh);
+  const refreshControl = useRefreshControl(onRefresh);
+  const separator = useCallback(() => <View style={{ height: gap }} />, [gap]);
 
   if (data.length === 0 && header === undefined) {
     return (
@@ -49,35 +60,25 @@ export function RefreshableList<T>({
   }
   return (
     <FlatList
-      testID="refreshable-list"
+      testID={testID}
       style={styles.fill}
       data={data}
       keyExtractor={keyExtractor}
       renderItem={({ item, index }) => renderItem(item, index)}
-      ItemSeparatorComponent={Separator}
+      ItemSeparatorComponent={separator}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       {...windowing}
       ListFooterComponent={footer}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
-      }
+      contentContainerStyle={emptyFills ? styles.filledContent : styles.content}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      refreshControl={refreshControl}
     />
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16 },
-  separator: { height: 12 },
+  filledContent: { padding: 16, flexGrow: 1 },
 });

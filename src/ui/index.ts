@@ -31,6 +31,7 @@ export {
   type PageScaffoldProps,
 } from './PageScaffold';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
+export { RefreshableScrollView, type RefreshableScrollViewProps } from './RefreshableScrollView';
 export { REQUIRED_MESSAGE, requiredField, requiredValidator } from './requiredField';
 export { SnackbarProvider, useSnackbar, useSnackbarPlacement } from './Snackbar';
 export { Spinner } from './Spinner';
@@ -39,4 +40,3 @@ export { useBusyAction, type BusyAction, type BusyOutcome } from './useBusyActio
 export { useLoad, type Load, type LoadOptions } from './useLoad';
 export { useMounted } from './useMounted';
 export { OPENING_MS, useOpened } from './useOpened';
-export { usePullToRefresh } from './usePullToRefresh';

@@ -14,6 +14,7 @@ import { LoadBody } from './FuturePanel';
 import { initials } from './initials';
 import { moneyText } from './money';
 import { RefreshableList } from './RefreshableList';
+import { RefreshableScrollView } from './RefreshableScrollView';
 import { useBusyAction, type BusyOutcome } from './useBusyAction';
 import { OPENING_MS } from './useOpened';
 
@@ -97,31 +98,48 @@ describe('RefreshableList', () => {
     expect(screen.queryByTestId('refreshable-list')).toBeNull();
   });
 
-  test('pull-to-refresh shows the indicator until the reload settles, failed or not', async () => {
-    const reloads = [deferred<void>(), deferred<void>()];
-    let started = 0;
-    await render(
-      <RefreshableList
-        data={['a', 'b']}
-        renderItem={(item) => <Text>{item}</Text>}
-        keyExtractor={(item) => item}
-        onRefresh={() => reloads[started++].promise}
-        empty={<Text>nothing here</Text>}
-      />,
-    );
-    expect(screen.getByText('b')).toBeTruthy();
-    const control = () => screen.getByTestId('refreshable-list').props.refreshControl;
-    expect(control().props.refreshing).toBe(false);
+  test.each([
+    [
+      'the list',
+      (onRefresh: () => Promise<void>) => (
+        <RefreshableList
+          data={['a', 'b']}
+          renderItem={(item) => <Text>{item}</Text>}
+          keyExtractor={(item) => item}
+          onRefresh={onRefresh}
+          empty={<Text>nothing here</Text>}
+          testID="refreshable"
+        />
+      ),
+    ],
+    [
+      'the scroll view',
+      (onRefresh: () => Promise<void>) => (
+        <RefreshableScrollView onRefresh={onRefresh} testID="refreshable">
+          <Text>b</Text>
+        </RefreshableScrollView>
+      ),
+    ],
+  ])(
+    'pull-to-refresh of %s shows the indicator until the reload settles, failed or not',
+    async (_, body) => {
+      const reloads = [deferred<void>(), deferred<void>()];
+      let started = 0;
+      await render(body(() => reloads[started++].promise));
+      expect(screen.getByText('b')).toBeTruthy();
+      const control = () => screen.getByTestId('refreshable').props.refreshControl;
+      expect(control().props.refreshing).toBe(false);
 
-    await act(async () => control().props.onRefresh());
-    expect(control().props.refreshing).toBe(true);
-    await act(async () => reloads[0].resolve());
-    expect(control().props.refreshing).toBe(false);
+      await act(async () => control().props.onRefresh());
+      expect(control().props.refreshing).toBe(true);
+      await act(async () => reloads[0].resolve());
+      expect(control().props.refreshing).toBe(false);
 
-    await act(async () => control().props.onRefresh());
-    await act(async () => reloads[1].reject(new Error('offline')));
-    expect(control().props.refreshing).toBe(false);
-  });
+      await act(async () => control().props.onRefresh());
+      await act(async () => reloads[1].reject(new Error('offline')));
+      expect(control().props.refreshing).toBe(false);
+    },
+  );
 });
 
 describe('LoadBody', () => {

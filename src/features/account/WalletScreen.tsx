@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { errorText } from '../../api/errors';
@@ -11,10 +11,10 @@ import {
   FormField,
   FramePage,
   LoadBody,
+  RefreshableScrollView,
   Spinner,
   useBusyAction,
   useLoad,
-  usePullToRefresh,
   useTextController,
 } from '../../ui';
 import { colors } from '../../ui/theme';
@@ -32,7 +32,6 @@ export function WalletScreen({ api, token, drawer, onOpenNotifications }: FrameP
   const [success, setSuccess] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const redeeming = useBusyAction();
-  const { refreshing, refresh } = usePullToRefresh(_refreshBalance);
 
   const _applyCoupon = async () => {
     const code = coupon.text.trim();
@@ -58,18 +57,10 @@ export function WalletScreen({ api, token, drawer, onOpenNotifications }: FrameP
       onOpenNotifications={onOpenNotifications}
       onRefresh={() => void _refreshBalance()}
     >
-      <ScrollView
+      <RefreshableScrollView
         testID="wallet-scroll"
-        contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        onRefresh={_refreshBalance}
       >
         <LoadBody
           load={_accountFuture}
@@ -111,13 +102,12 @@ export function WalletScreen({ api, token, drawer, onOpenNotifications }: FrameP
             </View>
           ) : null}
         </AppCard>
-      </ScrollView>
+      </RefreshableScrollView>
     </FramePage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 14 },
   pending: { alignItems: 'center', justifyContent: 'center', minHeight: 88 },
   heading: { fontWeight: '800', color: colors.text, marginBottom: 12 },
   success: { marginTop: 12, color: colors.primary },

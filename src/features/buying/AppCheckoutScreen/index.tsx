@@ -1,10 +1,15 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../../api/client';
 import { errorText } from '../../../api/errors';
 import { useAppNavigation, useCloseWithResult, useHoldBack } from '../../../navigation/navigation';
-import { BusyButton, ErrorBanner, LoadBody, PageScaffold } from '../../../ui';
-import { colors } from '../../../ui/theme';
+import {
+  BusyButton,
+  ErrorBanner,
+  LoadBody,
+  PageScaffold,
+  RefreshableScrollView,
+} from '../../../ui';
 import type { AppCheckoutSummary } from '../AppCheckoutSummary';
 
 import { CheckoutBalanceCard } from './CheckoutBalanceCard';
@@ -41,21 +46,10 @@ export function AppCheckoutScreen({ api, token, start }: AppCheckoutScreenProps)
       <LoadBody
         load={summary.load}
         failed={(error) => (
-          <ScrollView
-            testID="checkout-failure"
-            style={styles.fill}
-            contentContainerStyle={styles.content}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={() => void summary.refresh()}
-                colors={[colors.primary]}
-                tintColor={colors.primary}
-              />
-            }
-          >
+          // The pull gives way to the spinner of the new load at once.
+          <RefreshableScrollView testID="checkout-failure" onRefresh={summary.refresh}>
             <ErrorBanner message={errorText(error)} />
-          </ScrollView>
+          </RefreshableScrollView>
         )}
         builder={(loaded: AppCheckoutSummary) => (
           <ScrollView style={styles.fill} contentContainerStyle={styles.content}>

@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { errorText } from '../../../api/errors';
@@ -7,8 +7,8 @@ import {
   ErrorBanner,
   FilledButton,
   FormField,
+  RefreshableList,
   Spinner,
-  usePullToRefresh,
   type Load,
 } from '../../../ui';
 import { colors } from '../../../ui/theme';
@@ -41,8 +41,6 @@ export function ListMode({
   onOpenChat,
   onCopySupport,
 }: Props) {
-  const { refreshing, refresh } = usePullToRefresh(onRefresh);
-
   const { foundUser } = lookup;
   const header = (
     <View style={styles.header}>
@@ -78,27 +76,19 @@ export function ListMode({
 
   const list = conversations.status === 'done' ? conversations.value : [];
   return (
-    <FlatList
-      style={styles.fill}
-      contentContainerStyle={styles.content}
+    <RefreshableList
+      testID="chat-list"
       data={list}
       keyExtractor={(conversation, index) => `${conversation.user.id}-${index}`}
-      renderItem={({ item }) => (
+      renderItem={(item) => (
         <ChatConversationTile conversation={item} onTap={() => onOpenChat(item.user)} />
       )}
-      ItemSeparatorComponent={Separator}
-      ListHeaderComponent={header}
-      ListEmptyComponent={<RecentChatsState load={conversations} />}
+      gap={10}
+      header={header}
+      empty={<RecentChatsState load={conversations} />}
+      emptyFills
       keyboardShouldPersistTaps="handled"
-      testID="chat-list"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
-      }
+      onRefresh={onRefresh}
     />
   );
 }
@@ -125,16 +115,9 @@ function RecentChatsState({ load }: { load: Load<ChatConversation[]> }) {
   }
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 16, flexGrow: 1 },
   header: { gap: 12, marginBottom: 12 },
   lookupMessage: { color: colors.error },
   heading: { fontWeight: '900', color: colors.text, marginTop: 6 },
   center: { paddingVertical: 24, alignItems: 'center' },
-  separator: { height: 10 },
 });
