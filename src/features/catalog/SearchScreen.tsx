@@ -1,51 +1,34 @@
 import { useMemo, useState } from 'react';
 
 import type { FramePageProps } from '../../navigation/pageProps';
-import { EmptyState, FramePage, LoadBody } from '../../ui';
+import { EmptyState } from '../../ui';
 
+import { CatalogPage, type CatalogActions } from './CatalogPage';
 import { CatalogTiles } from './CatalogTiles';
 import { SearchField } from './SearchField';
 import { buildSearchIndex, filterItems } from './searchFilter';
 import type { StoreItem } from './StoreItem';
-import { useCatalogPage } from './useCatalogPage';
 
 /** The search tab: the whole catalog, filtered on the device as the user types. */
-export function SearchScreen({ api, token, drawer, onOpenNotifications }: FramePageProps) {
-  const { load, refresh: _refresh, openItem, buyItem } = useCatalogPage(api, token);
+export function SearchScreen(props: FramePageProps) {
   // Kept across reloads; a new visit of the tab starts empty.
   const [query, setQuery] = useState('');
 
   return (
-    <FramePage
+    <CatalogPage
+      {...props}
       title="Search"
-      drawer={drawer}
-      onOpenNotifications={onOpenNotifications}
-      onRefresh={() => void _refresh()}
-    >
-      <LoadBody
-        load={load}
-        builder={(items: StoreItem[]) => (
-          <SearchResults
-            items={items}
-            query={query}
-            onQueryChange={setQuery}
-            onOpen={openItem}
-            onBuy={buyItem}
-            onRefresh={_refresh}
-          />
-        )}
-      />
-    </FramePage>
+      body={(items, actions) => (
+        <SearchResults items={items} query={query} onQueryChange={setQuery} {...actions} />
+      )}
+    />
   );
 }
 
-type SearchResultsProps = {
+type SearchResultsProps = CatalogActions & {
   items: StoreItem[];
   query: string;
   onQueryChange: (query: string) => void;
-  onOpen: (item: StoreItem) => void;
-  onBuy: (item: StoreItem) => void;
-  onRefresh: () => Promise<void>;
 };
 
 function SearchResults({ items, query, onQueryChange, ...actions }: SearchResultsProps) {

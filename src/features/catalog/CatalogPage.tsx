@@ -1,0 +1,51 @@
+import { useCallback, type ReactElement } from 'react';
+
+import type { FramePageProps } from '../../navigation/pageProps';
+import { FramePage, LoadBody, useLoad } from '../../ui';
+import { usePurchaseStart } from '../buying/usePurchaseStart';
+
+import { fetchItems } from './catalogApi';
+import type { CatalogTilesProps } from './CatalogTiles';
+import type { StoreItem } from './StoreItem';
+import { useOpenItem } from './useOpenItem';
+
+/** What a tile list of the catalog is handed: open an item, buy one, reload the catalog. */
+export type CatalogActions = Pick<CatalogTilesProps, 'onOpen' | 'onBuy' | 'onRefresh'>;
+
+export type CatalogPageProps = FramePageProps & {
+  title: string;
+  /** The page's body once the catalog is in. */
+  body: (items: StoreItem[], actions: CatalogActions) => ReactElement;
+};
+
+/**
+ * What the items and search tabs share: a frame page over the catalog's load, reloaded by
+ * the header's Refresh and by pulling the list, with the two actions of a tile.
+ */
+export function CatalogPage({
+  api,
+  token,
+  drawer,
+  onOpenNotifications,
+  title,
+  body,
+}: CatalogPageProps) {
+  const { load: _future, reload } = useLoad(() => fetchItems(api, token));
+  const onOpen = useOpenItem();
+  const onBuy = usePurchaseStart(api, token);
+  const _refresh = useCallback(() => reload(), [reload]);
+
+  return (
+    <FramePage
+      title={title}
+      drawer={drawer}
+      onOpenNotifications={onOpenNotifications}
+      onRefresh={() => void _refresh()}
+    >
+      <LoadBody
+        load={_future}
+        builder={(items: StoreItem[]) => body(items, { onOpen, onBuy, onRefresh: _refresh })}
+      />
+    </FramePage>
+  );
+}
