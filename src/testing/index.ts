@@ -1,6 +1,11 @@
 // Test-only helpers: one import for every page test.
 export * from './fakeBackend';
-export { renderWithProviders, TestProviders, testSafeAreaMetrics } from './providers';
+export {
+  notchedPhoneMetrics,
+  renderWithProviders,
+  TestProviders,
+  testSafeAreaMetrics,
+} from './providers';
 export * from './renderPage';
 export {
   createFakePlatform,
@@ -9,3 +14,4 @@ export {
   type FakePlatformServices,
 } from '../platform/fakes';
 export { pressBack, type BackOutcome } from './pressBack';
+export { clearOfSystemBars, pressablesUnderSystemBars } from './systemBars';

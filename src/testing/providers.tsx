@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { createFakePlatform } from '../platform/fakes';
 import { PlatformProvider } from '../platform/PlatformContext';
@@ -12,21 +12,30 @@ import { paperSettings } from '../ui/paperSettings';
 import { SnackbarProvider } from '../ui/Snackbar';
 import { theme } from '../ui/theme';
 
-export const testSafeAreaMetrics = {
+export const testSafeAreaMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** A phone drawn edge to edge: a notch in the status bar above, a gesture bar below. */
+export const notchedPhoneMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 48, left: 0, right: 0, bottom: 34 },
 };
 
 /** Safe area, theme, device services, transient messages and sheets, as the root gives them. */
 export function TestProviders({
   services,
+  safeArea = testSafeAreaMetrics,
   children,
 }: {
   services: PlatformServices;
+  /** The system bars' insets (default: none). */
+  safeArea?: Metrics;
   children: ReactNode;
 }) {
   return (
-    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <PlatformProvider services={services}>
           <SnackbarProvider>
@@ -39,9 +48,15 @@ export function TestProviders({
 }
 
 /** Renders `ui` inside the app's providers (no navigation); yields the fakes beside RNTL's result. */
-export async function renderWithProviders(ui: ReactElement, platform = createFakePlatform()) {
+export async function renderWithProviders(
+  ui: ReactElement,
+  platform = createFakePlatform(),
+  { safeArea }: { safeArea?: Metrics } = {},
+) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <TestProviders services={platform}>{children}</TestProviders>
+    <TestProviders services={platform} safeArea={safeArea}>
+      {children}
+    </TestProviders>
   );
   const result = await render(ui, { wrapper });
   return { ...result, platform };

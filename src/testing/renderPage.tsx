@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../api/settings';
 import { RootNavigator, type ParamsArgs } from '../navigation/navigation';
@@ -44,6 +45,8 @@ export type RenderPageOptions = {
   pageIndex?: number;
   /** Stand-ins for pushed pages (default: the app's own). */
   screens?: Partial<Omit<RouteScreens, 'Frame'>>;
+  /** The system bars' insets (default: none). */
+  safeArea?: Metrics;
 };
 
 /** What a frame page's inputs did: "openNotifications", "logout", "select 5". */
@@ -63,6 +66,7 @@ export async function renderPage(
     platform = createFakePlatform<object>(),
     pageIndex = 0,
     screens = {},
+    safeArea,
   }: RenderPageOptions = {},
 ) {
   const events: FrameEvents = [];
@@ -86,7 +90,7 @@ export async function renderPage(
   const navigation: NavigationContainerRefWithCurrent<RootStackParamList> =
     createNavigationContainerRef<RootStackParamList>();
   const result = await render(
-    <TestProviders services={platform}>
+    <TestProviders services={platform} safeArea={safeArea}>
       <SessionProvider api={backend.api} token={token}>
         <RootNavigator
           screens={{ ...ROUTE_SCREENS, ...screens, Frame: Home }}
@@ -124,15 +128,18 @@ export async function renderShell({
   token,
   platform = createFakePlatform<object>(),
   backend = fakeBackend(),
+  safeArea,
   ...props
 }: {
   token?: string;
   platform?: FakePlatformServices;
   backend?: FakeBackend;
+  /** The system bars' insets (default: none). */
+  safeArea?: Metrics;
 } & AppShellProps = {}) {
   if (token !== undefined) platform.tokenStore.values.set('auth_token', token);
   const result = await render(
-    <TestProviders services={platform}>
+    <TestProviders services={platform} safeArea={safeArea}>
       <AppShell
         api={backend.api}
         settings={new AppSettings(platform)}
