@@ -1,13 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   clearOfSystemBars,
   fakeBackend,
+  layOut,
   notchedPhoneMetrics,
   pressablesUnderSystemBars,
   renderRoute,
   renderShell,
   settle,
+  showKeyboard,
 } from '../testing';
 import { bottomBar } from '../ui/theme';
 import { OPENING_MS } from '../ui/useOpened';
@@ -132,5 +134,37 @@ describe('on a phone drawn edge to edge (a notch above, a gesture bar below)', (
     await signedIn(shop({ 'GET /app/update': { body: { update: { version_code: 39 } } } }));
     const update = screen.getByRole('button', { name: 'Update app' });
     expect(clearOfSystemBars(update)).toEqual({ top: true, bottom: true });
+  });
+
+  describe('the keyboard (Android does not shrink an edge-to-edge window for it)', () => {
+    test('the chat composer, its field and both buttons, rise above it', async () => {
+      await signedIn();
+      await fireEvent.press(screen.getByRole('tab', { name: 'Chat' }));
+      await settle();
+      await fireEvent.press(screen.getByRole('button', { name: /Alice/ }));
+      await settle();
+      const clear = screen.getByTestId('keyboard-clear');
+      for (const name of ['Message', 'Send', 'Send photo'])
+        expect(within(clear).getByLabelText(name)).toBeTruthy();
+      // The chat from below the app bar down to the bottom bar; the keyboard's top at 500.
+      const bottom = 844 - bottomBar.height - INSETS.bottom;
+      await layOut(clear, 112, bottom - 112, INSETS.top);
+      await showKeyboard(500);
+      expect(clear).toHaveStyle({ paddingBottom: bottom - 500 });
+    });
+
+    test('the product form scrolls above it, down to its Save button', async () => {
+      const backend = fakeBackend({
+        'GET /author/items/config': { body: { categories: [{ name: 'Apps', slug: 'apps' }] } },
+      });
+      await renderRoute('ProductForm', undefined, { backend, safeArea: notchedPhoneMetrics });
+      const clear = screen.getByTestId('keyboard-clear');
+      expect(within(clear).getByRole('button', { name: 'Save Product' })).toBeTruthy();
+      expect(within(clear).getByLabelText('Product name')).toBeTruthy();
+      const bottom = 844 - INSETS.bottom;
+      await layOut(clear, 112, bottom - 112, INSETS.top);
+      await showKeyboard(500);
+      expect(clear).toHaveStyle({ paddingBottom: bottom - 500 });
+    });
   });
 });

@@ -15,3 +15,4 @@ export {
 } from '../platform/fakes';
 export { pressBack, type BackOutcome } from './pressBack';
 export { clearOfSystemBars, pressablesUnderSystemBars } from './systemBars';
+export { hideKeyboard, layOut, showKeyboard } from './keyboard';

@@ -20,6 +20,7 @@ export { InfoCard } from './InfoCard';
 export { InfoRow, type InfoRowProps } from './InfoRow';
 export { initials } from './initials';
 export { ItemImage } from './ItemImage';
+export { KeyboardClearView } from './KeyboardClearView';
 export { APP_LOCALE } from './locale';
 export { moneyText } from './money';
 export {

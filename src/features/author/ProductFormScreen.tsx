@@ -11,6 +11,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import {
   BusyButton,
   FormField,
+  KeyboardClearView,
   LoadBody,
   OutlinedButton,
   PageScaffold,
@@ -221,7 +222,10 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
 
   return (
     <PageScaffold title={_isEdit ? 'Edit Product' : 'Add Product'} onBack={navigation.goBack}>
-      <LoadBody load={_configFuture} builder={form} />
+      {/* The fields scroll above the keyboard; Android scrolls the focused one back into view. */}
+      <KeyboardClearView>
+        <LoadBody load={_configFuture} builder={form} />
+      </KeyboardClearView>
     </PageScaffold>
   );
 }

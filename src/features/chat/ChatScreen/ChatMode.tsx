@@ -3,14 +3,21 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { errorText } from '../../../api/errors';
-import { AppCard, EmptyState, ErrorBanner, ErrorState, Spinner, type Load } from '../../../ui';
+import {
+  AppCard,
+  EmptyState,
+  ErrorBanner,
+  ErrorState,
+  KeyboardClearView,
+  Spinner,
+  type Load,
+} from '../../../ui';
 import { colors, withOpacity } from '../../../ui/theme';
 import { ChatBubble } from '../ChatBubble';
 import type { ChatMessage } from '../ChatMessage';
 import type { ChatThread } from '../ChatThread';
 
 import { Composer } from './Composer';
-import { KeyboardClearView } from './KeyboardClearView';
 import type { ComposerText } from './useComposerText';
 
 type Props = {
