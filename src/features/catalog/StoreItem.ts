@@ -7,63 +7,64 @@ import { stripHtml } from './stripHtml';
 
 /** A product of the catalog, with the offer rules every catalog view shares. */
 export class StoreItem {
-  private constructor(
-    readonly id: number,
-    readonly name: string,
-    /** As received (HTML); `description` is its plain text. */
-    private readonly descriptionHtml: string,
-    readonly category: string,
-    readonly subCategory: string,
-    readonly demoLink: string,
-    readonly tags: readonly string[],
-    /** The item's public web page. */
-    readonly url: string,
-    readonly previewImage: string,
-    readonly screenshots: readonly string[],
-    /** Prices stay raw JSON values (null when absent); see `priceLabel`. */
-    readonly regular: JsonValue,
-    readonly regularOriginal: JsonValue,
-    readonly extended: JsonValue,
-    /** Only the JSON literal true turns the sale flag on. */
-    readonly saleActive: boolean,
-    readonly regularPercentage: number | undefined,
-    readonly saleEndsAt: string,
-    readonly totalSales: number,
-    readonly currency: string,
-    /** Shown as received. */
-    readonly publishedAt: string,
-    private readonly saleEndsAtMs: number | null,
-  ) {}
+  readonly id: number;
+  readonly name: string;
+  /** As received (HTML); `description` is its plain text. */
+  private readonly descriptionHtml: string;
+  readonly category: string;
+  readonly subCategory: string;
+  readonly demoLink: string;
+  readonly tags: readonly string[];
+  /** The item's public web page. */
+  readonly url: string;
+  readonly previewImage: string;
+  readonly screenshots: readonly string[];
+  /** Prices stay raw JSON values (null when absent); see `priceLabel`. */
+  readonly regular: JsonValue;
+  readonly regularOriginal: JsonValue;
+  readonly extended: JsonValue;
+  /** Only the JSON literal true turns the sale flag on. */
+  readonly saleActive: boolean;
+  readonly regularPercentage: number | undefined;
+  readonly saleEndsAt: string;
+  readonly totalSales: number;
+  readonly currency: string;
+  /** Shown as received. */
+  readonly publishedAt: string;
+  private readonly saleEndsAtMs: number | null;
 
-  static fromJson(json: JsonObject): StoreItem {
+  // Unlike the other records, this one reads the JSON straight into its fields: a catalog load
+  // builds thousands, and an object of named fields per item in between costs measurably.
+  private constructor(json: JsonObject) {
     const media = mapValue(json.media);
     const price = mapValue(json.price);
     const sale = mapValue(json.sale);
     const stats = mapValue(json.stats);
     const percentage = intValue(sale.regular_percentage, Number.NaN);
-    const saleEndsAt = stringValue(sale.ends_at);
-    return new StoreItem(
-      intValue(json.id, 0),
-      stringValue(json.name),
-      stringValue(json.description),
-      stringValue(json.category),
-      stringValue(json.sub_category),
-      stringValue(json.demo_link),
-      listValue(json.tags),
-      stringValue(json.url),
-      stringValue(media.preview_image),
-      listValue(media.screenshots),
-      price.regular ?? null,
-      price.regular_original ?? null,
-      price.extended ?? null,
-      sale.active === true,
-      Number.isNaN(percentage) ? undefined : percentage,
-      saleEndsAt,
-      intValue(stats.total_sales, intValue(json.total_sales, 0)),
-      stringValue(json.currency),
-      stringValue(json.published_at),
-      parseIsoMoment(saleEndsAt),
-    );
+    this.id = intValue(json.id, 0);
+    this.name = stringValue(json.name);
+    this.descriptionHtml = stringValue(json.description);
+    this.category = stringValue(json.category);
+    this.subCategory = stringValue(json.sub_category);
+    this.demoLink = stringValue(json.demo_link);
+    this.tags = listValue(json.tags);
+    this.url = stringValue(json.url);
+    this.previewImage = stringValue(media.preview_image);
+    this.screenshots = listValue(media.screenshots);
+    this.regular = price.regular ?? null;
+    this.regularOriginal = price.regular_original ?? null;
+    this.extended = price.extended ?? null;
+    this.saleActive = sale.active === true;
+    this.regularPercentage = Number.isNaN(percentage) ? undefined : percentage;
+    this.saleEndsAt = stringValue(sale.ends_at);
+    this.totalSales = intValue(stats.total_sales, intValue(json.total_sales, 0));
+    this.currency = stringValue(json.currency);
+    this.publishedAt = stringValue(json.published_at);
+    this.saleEndsAtMs = parseIsoMoment(this.saleEndsAt);
+  }
+
+  static fromJson(json: JsonObject): StoreItem {
+    return new StoreItem(json);
   }
 
   private plainDescription: string | undefined;
