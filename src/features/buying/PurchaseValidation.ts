@@ -5,7 +5,7 @@ type PurchaseValidationFields = Pick<
   'purchaseCode' | 'externalLicenseKey' | 'licenseType' | 'itemName' | 'previewImage' | 'downloaded'
 >;
 
-/** One bought item with its license data. */
+/** One bought item with its license data, as the purchases answer confirms it (hence the name). */
 export class PurchaseValidation {
   /** Not shown; names the purchase in its download address. */
   readonly purchaseCode: string;
