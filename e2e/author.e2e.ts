@@ -20,6 +20,7 @@ import {
   expectAccessible,
   expectRequests,
   expectText,
+  requestsOf,
   signIn,
 } from './harness';
 
@@ -278,4 +279,61 @@ test('the demo author adds a product with a picture, changes its price and delet
     await page.getByText(name, { exact: true }).waitFor({ state: 'detached' });
   }, [`DELETE /author/items/${created.id}`, 'GET /author/items']);
   assert.equal(await catalogItem(buyer, name), undefined, 'the catalog no longer lists it');
+});
+
+/** The boxes of the transient message on screen and of `target`. */
+async function boxes(page: Page, target: Locator) {
+  const message = await page.getByTestId('snackbar-message').boundingBox();
+  const box = await target.boundingBox();
+  assert.ok(message && box, 'the message and the control are laid out');
+  return { message, box };
+}
+
+test('messages keep clear of "Save Product" and "Add", and stay with the page that showed them', async () => {
+  const page = await browser.openApp();
+  page.expectHttpError(422);
+  await signIn(page, AUTHOR);
+  await openMyProducts(page);
+  await page
+    .getByRole('button', { name: /^Edit / })
+    .first()
+    .click();
+  await field(page, 'Regular price').fill('50000');
+  // The click scrolls only as far as the button: it ends up at the lower edge.
+  await button(page, 'Save Product').click();
+  const refusal = 'The regular license price must be a whole number from 1 to 5000.';
+  await expectText(page, refusal);
+  await page.waitForTimeout(600); // the room scrolls into view
+  const save = button(page, 'Save Product');
+  const onForm = await boxes(page, save);
+  assert.ok(onForm.message.height > 60, 'the refusal takes two lines');
+  assert.ok(
+    onForm.box.y + onForm.box.height <= onForm.message.y,
+    `"Save Product" (${JSON.stringify(onForm.box)}) sits above the message (${JSON.stringify(onForm.message)})`,
+  );
+  // Pressable at once: nothing lies over it.
+  const again = await requestsOf(page, async () => {
+    await save.click({ timeout: 2_000 });
+    await expectText(page, refusal);
+  });
+  assert.equal(again.length, 1);
+  assert.match(again[0], /^POST \/author\/items\/\d+\/update$/);
+
+  // Back keeps the message; on the list the floating "Add" moves up above it.
+  await button(page, 'Back').click();
+  const add = button(page, 'Add');
+  await add.waitFor();
+  const onList = await boxes(page, add);
+  assert.ok(
+    onList.box.y + onList.box.height <= onList.message.y,
+    `"Add" (${JSON.stringify(onList.box)}) floats above the message (${JSON.stringify(onList.message)})`,
+  );
+
+  // A page pushed above the one that showed it leaves the message behind.
+  await page
+    .getByRole('button', { name: /^Edit / })
+    .first()
+    .click();
+  await button(page, 'Save Product').waitFor();
+  await page.getByText(refusal, { exact: true }).waitFor({ state: 'hidden', timeout: 2_000 });
 });

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { AuthorItem } from '../features/author/AuthorItem';
-import { renderPage, renderRoute } from '../testing';
+import { renderPage, renderRoute, settle } from '../testing';
+import { useSnackbar } from '../ui/Snackbar';
 
 import { pushForResult, useAppNavigation, useCloseWithResult } from './navigation';
 import type { RouteProps } from './routes';
@@ -117,3 +118,51 @@ jest.mock('../features/author/MyProductsScreen', () => ({
 jest.mock('../features/author/ProductFormScreen', () => ({
   ProductFormScreen: mockStubPage('ProductFormScreen'),
 }));
+
+describe('a transient message belongs to the page that showed it', () => {
+  function Lister() {
+    const navigation = useNavigation();
+    const snackbar = useSnackbar();
+    return (
+      <>
+        <Text onPress={() => snackbar.show('Product added')}>say</Text>
+        <Text onPress={() => void pushForResult(navigation, 'ProductForm', { item: snapshot(3) })}>
+          open form
+        </Text>
+      </>
+    );
+  }
+
+  function SayingForm() {
+    const snackbar = useSnackbar();
+    const close = useCloseWithResult<'ProductForm'>();
+    return (
+      <Text
+        onPress={() => {
+          snackbar.show('Product updated');
+          close(true);
+        }}
+      >
+        save
+      </Text>
+    );
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a page pushed above hides it; a page that closes leaves its message to the one below', async () => {
+    await renderPage(<Lister />, { screens: { ProductForm: SayingForm } });
+    await fireEvent.press(screen.getByText('say'));
+    await settle(500);
+    expect(screen.getByText('Product added')).toBeTruthy();
+    await fireEvent.press(screen.getByText('open form'));
+    await settle(500);
+    expect(screen.queryByText('Product added')).toBeNull();
+
+    await fireEvent.press(screen.getByText('save'));
+    await settle(500);
+    expect(screen.getByText('Product updated')).toBeTruthy();
+    expect(screen.getByText('open form')).toBeTruthy();
+  });
+});

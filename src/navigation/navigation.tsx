@@ -8,15 +8,24 @@ import {
   type LinkingOptions,
   type NavigationAction,
   type NavigationContainerRef,
+  type NavigationState,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect, type ComponentType, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type ComponentType,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSnackbar } from '../ui/Snackbar';
 import { navigationTheme } from '../ui/theme';
 
 import type {
@@ -61,12 +70,14 @@ export function RootNavigator({
   linking,
 }: RootNavigatorProps) {
   const names = Object.keys(screens) as RouteName[];
+  const hideMessageOnPush = useHideMessageOnPush();
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
       documentTitle={documentTitle}
       linking={linking}
+      onStateChange={hideMessageOnPush}
     >
       <RootStack.Navigator
         initialRouteName="Frame"
@@ -82,6 +93,27 @@ export function RootNavigator({
         ))}
       </RootStack.Navigator>
     </NavigationContainer>
+  );
+}
+
+/**
+ * A transient message belongs to the page that showed it: a page pushed above that one
+ * hides it. Going back keeps it, so "Product added" of a form that closes itself shows
+ * on the list below.
+ */
+function useHideMessageOnPush(): (state: NavigationState | undefined) => void {
+  const snackbar = useSnackbar();
+  const shownKeys = useRef<string[]>([]);
+  return useCallback(
+    (state: NavigationState | undefined) => {
+      const keys = state?.routes.map((route) => route.key) ?? [];
+      const top = keys.at(-1);
+      if (keys.length > 1 && top !== undefined && !shownKeys.current.includes(top)) {
+        snackbar.dismiss();
+      }
+      shownKeys.current = keys;
+    },
+    [snackbar],
   );
 }
 

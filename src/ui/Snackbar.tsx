@@ -7,17 +7,25 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { subscribeNotices } from '../platform/notices';
 
 import { snackbarStyle, snackbarTextColor } from './theme';
 
-type SnackbarApi = { show(text: string): void };
+type SnackbarApi = {
+  show(text: string): void;
+  /** Hides the message shown (a page pushed above the one that showed it). */
+  dismiss(): void;
+};
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
 const PlacementContext = createContext<(bottom: number) => void>(() => undefined);
+const RoomContext = createContext(0);
+
+/** The message box's margin on each side (Paper's). */
+const MESSAGE_MARGIN = 8;
 
 type Message = { text: string; id: number; visible: boolean };
 
@@ -36,6 +44,7 @@ export function SnackbarProvider({
 }) {
   const [message, setMessage] = useState<Message>(NONE);
   const [bottom, setBottom] = useState(0);
+  const [measured, setMeasured] = useState<{ id: number; height: number } | null>(null);
   const show = useCallback((text: string) => {
     setMessage((previous) => ({ text, id: previous.id + 1, visible: true }));
   }, []);
@@ -43,28 +52,36 @@ export function SnackbarProvider({
     () => setMessage((previous) => ({ ...previous, visible: false })),
     [],
   );
-  const api = useMemo(() => ({ show }), [show]);
+  const api = useMemo(() => ({ show, dismiss }), [show, dismiss]);
+  const room =
+    message.visible && measured?.id === message.id ? measured.height + 2 * MESSAGE_MARGIN : 0;
 
   useEffect(() => subscribeNotices(show), [show]);
 
   return (
     <SnackbarContext.Provider value={api}>
       <PlacementContext.Provider value={setBottom}>
-        <View style={styles.fill}>
-          {children}
-          <View pointerEvents="box-none" style={[styles.area, { bottom }]} testID="snackbar-area">
-            <Snackbar
-              key={message.id}
-              visible={message.visible}
-              onDismiss={dismiss}
-              duration={durationMs}
-              style={snackbarStyle}
-              theme={{ colors: { inverseOnSurface: snackbarTextColor } }}
-            >
-              {message.text}
-            </Snackbar>
+        <RoomContext.Provider value={room}>
+          <View style={styles.fill}>
+            {children}
+            <View pointerEvents="box-none" style={[styles.area, { bottom }]} testID="snackbar-area">
+              <Snackbar
+                key={message.id}
+                visible={message.visible}
+                onDismiss={dismiss}
+                duration={durationMs}
+                style={snackbarStyle}
+                theme={{ colors: { inverseOnSurface: snackbarTextColor } }}
+                onLayout={(event: LayoutChangeEvent) =>
+                  setMeasured({ id: message.id, height: event.nativeEvent.layout.height })
+                }
+                testID="snackbar-message"
+              >
+                {message.text}
+              </Snackbar>
+            </View>
           </View>
-        </View>
+        </RoomContext.Provider>
       </PlacementContext.Provider>
     </SnackbarContext.Provider>
   );
@@ -83,6 +100,16 @@ export function useSnackbar(): SnackbarApi {
  */
 export function useSnackbarPlacement(): (bottom: number) => void {
   return useContext(PlacementContext);
+}
+
+/**
+ * How much of the lower edge of the page the message shown takes, its margins included
+ * (0 while none shows): a floating button moves up by it, and a page whose last button
+ * sits at its lower edge makes this much room below it (Material keeps controls clear
+ * of messages).
+ */
+export function useMessageRoom(): number {
+  return useContext(RoomContext);
 }
 
 const styles = StyleSheet.create({

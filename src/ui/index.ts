@@ -34,7 +34,8 @@ export {
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { RefreshableScrollView, type RefreshableScrollViewProps } from './RefreshableScrollView';
 export { REQUIRED_MESSAGE, requiredField, requiredValidator } from './requiredField';
-export { SnackbarProvider, useSnackbar, useSnackbarPlacement } from './Snackbar';
+export { ScrollClearOfMessage } from './ScrollClearOfMessage';
+export { SnackbarProvider, useMessageRoom, useSnackbar, useSnackbarPlacement } from './Snackbar';
 export { Spinner } from './Spinner';
 export { TextField, type TextFieldProps } from './TextField';
 export { useBusyAction, type BusyAction, type BusyOutcome } from './useBusyAction';

@@ -12,6 +12,7 @@ import {
   RefreshableList,
   useBusyAction,
   useLoad,
+  useMessageRoom,
   useSnackbar,
 } from '../../ui';
 import { colors, minTouchTarget } from '../../ui/theme';
@@ -27,6 +28,7 @@ export type MyProductsScreenProps = { api: ApiClient; token: string };
 export function MyProductsScreen({ api, token }: MyProductsScreenProps) {
   const navigation = useAppNavigation();
   const snackbar = useSnackbar();
+  const messageRoom = useMessageRoom();
   const deleting = useBusyAction();
   const confirmation = useDeleteConfirmation();
   const { load, reloadSettled } = useLoad(() => fetchAuthorItems(api, token));
@@ -87,7 +89,7 @@ export function MyProductsScreen({ api, token }: MyProductsScreenProps) {
             data={items}
             keyExtractor={(item) => String(item.id)}
             onRefresh={_refresh}
-            footer={<View style={styles.fabRoom} />}
+            footer={<View style={[styles.fabRoom, { height: FAB_ROOM + messageRoom }]} />}
             empty={
               <EmptyState
                 icon="storefront-outline"
@@ -111,7 +113,8 @@ export function MyProductsScreen({ api, token }: MyProductsScreenProps) {
         label="Add"
         accessibilityLabel="Add"
         onPress={() => void _openForm()}
-        style={styles.fab}
+        // Material: the floating button moves up above a transient message.
+        style={[styles.fab, { bottom: Math.max(FAB_INSET, messageRoom) }]}
         color="#FFFFFF"
       />
       {confirmation.dialog}
@@ -119,9 +122,17 @@ export function MyProductsScreen({ api, token }: MyProductsScreenProps) {
   );
 }
 
+const FAB_INSET = 16;
+// The last card scrolls clear of the floating button (and of a message under it).
+const FAB_ROOM = 72;
+
 const styles = StyleSheet.create({
   barButton: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
-  // The last card scrolls clear of the floating button.
-  fabRoom: { height: 72 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.primary },
+  fabRoom: { height: FAB_ROOM },
+  fab: {
+    position: 'absolute',
+    right: FAB_INSET,
+    bottom: FAB_INSET,
+    backgroundColor: colors.primary,
+  },
 });

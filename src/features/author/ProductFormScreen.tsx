@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pickChatImage } from '../../api/appActions';
 import type { ApiClient } from '../../api/client';
@@ -19,6 +19,7 @@ import {
   useBusyAction,
   useFormKey,
   useLoad,
+  ScrollClearOfMessage,
   useSnackbar,
   useTextController,
 } from '../../ui';
@@ -122,7 +123,10 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
     const previewLabel =
       _previewPath?.split('/').pop() ?? (_isEdit ? 'Change preview image' : 'Select preview image');
     return (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollClearOfMessage
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Dropdown
           label="Category"
           options={config.categories.map((c) => ({ label: c.name, value: c.slug }))}
@@ -216,7 +220,7 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
         >
           {saveLabel}
         </BusyButton>
-      </ScrollView>
+      </ScrollClearOfMessage>
     );
   };
 
