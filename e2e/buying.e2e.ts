@@ -43,11 +43,11 @@ async function api<T>(path: string, query: Record<string, string>): Promise<T> {
   return body;
 }
 
-async function backendToken(): Promise<string> {
+async function backendToken(login = BUYER): Promise<string> {
   const response = await fetch(`${apiUrl}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email_or_username: BUYER, password: DEMO_PASSWORD }),
+    body: new URLSearchParams({ email_or_username: login, password: DEMO_PASSWORD }),
   });
   return ((await response.json()) as { token: string }).token;
 }
@@ -236,3 +236,25 @@ async function waitUntil(check: () => Promise<boolean>, what: string): Promise<v
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
+
+test('on a small screen a refused payment keeps clear of "Confirm payment"', async () => {
+  const page = await browser.openApp();
+  await page.setViewportSize({ width: 360, height: 640 });
+  page.expectHttpError(422);
+  await signIn(page, 'ben');
+  const item = await unownedItem(await backendToken('ben'));
+  await openCheckout(page, item);
+  // The click scrolls only as far as the button: it ends up at the lower edge.
+  await confirmButton(page).click();
+  await shows(text(page, 'Confirm payment'), 'The confirm button after the refusal');
+  const refusal = page.getByText(/^Insufficient wallet balance/);
+  await shows(refusal, 'The refusal');
+  await page.waitForTimeout(600); // the room scrolls into view
+  const message = await page.getByTestId('snackbar-message').boundingBox();
+  const button = await confirmButton(page).boundingBox();
+  assert.ok(message && button);
+  assert.ok(
+    button.y + button.height <= message.y,
+    `"Confirm payment" (${JSON.stringify(button)}) sits above the message (${JSON.stringify(message)})`,
+  );
+});

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../../api/client';
 import { errorText } from '../../../api/errors';
@@ -9,6 +9,7 @@ import {
   LoadBody,
   PageScaffold,
   RefreshableScrollView,
+  ScrollClearOfMessage,
 } from '../../../ui';
 import type { AppCheckoutSummary } from '../AppCheckoutSummary';
 
@@ -52,7 +53,7 @@ export function AppCheckoutScreen({ api, token, start }: AppCheckoutScreenProps)
           </RefreshableScrollView>
         )}
         builder={(loaded: AppCheckoutSummary) => (
-          <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+          <ScrollClearOfMessage style={styles.fill} contentContainerStyle={styles.content}>
             <CheckoutOrderCard summary={loaded} />
             <CheckoutBalanceCard balance={loaded.accountBalance} />
             <PaymentMethodCard
@@ -71,7 +72,7 @@ export function AppCheckoutScreen({ api, token, start }: AppCheckoutScreenProps)
                 {payment.busy ? 'Processing...' : 'Confirm payment'}
               </BusyButton>
             </View>
-          </ScrollView>
+          </ScrollClearOfMessage>
         )}
       />
     </PageScaffold>
