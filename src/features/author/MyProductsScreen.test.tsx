@@ -17,6 +17,11 @@ import { radius } from '../../ui/theme';
 // Each flow takes many steps; a busy machine needs more than the default five seconds.
 jest.setTimeout(20_000);
 
+// The page's dialog and list finish their updates on timers (a fade, a batch of rows); under
+// the test's clock none of them comes after the test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const product = (id: number, name: string, extra: object = {}) => ({
   id,
   name,
