@@ -84,6 +84,8 @@ describe('useBusyAction', () => {
 });
 
 describe('RefreshableList', () => {
+  afterEach(() => jest.useRealTimers());
+
   test('an empty list shows the empty state alone, without pull-to-refresh', async () => {
     await render(
       <RefreshableList
@@ -123,6 +125,9 @@ describe('RefreshableList', () => {
   ])(
     'pull-to-refresh of %s shows the indicator until the reload settles, failed or not',
     async (_, body) => {
+      // A list renders its cells in batches on a timer after each update; held here, so
+      // none of them comes after the test.
+      jest.useFakeTimers();
       const reloads = [deferred<void>(), deferred<void>()];
       let started = 0;
       await render(body(() => reloads[started++].promise));
