@@ -6,7 +6,7 @@ if (kept) {
   }
 }
 
-/* global jest */
+/* global jest, afterEach, afterAll */
 
 // Native modules without a native side under Jest, so that the real platform
 // services can be imported (tests pass fakes from src/platform/fakes.ts).
@@ -35,13 +35,36 @@ jest.mock('../src/platform/config');
 
 // The drawer library reads React Native's deprecated InteractionManager when it is
 // loaded; that warning is the library's, not the app's, so it is dropped here.
-const warn = console.warn;
-console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
-    return;
-  warn(...args);
-};
+const dropped = (args) =>
+  typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated');
+
+// Any other console.error or console.warn fails the test it came in: React's act warnings
+// mean a state update landed after the test stopped looking, and the rest are faults.
+const unexpected = [];
+for (const kind of ['error', 'warn']) {
+  const original = console[kind];
+  console[kind] = (...args) => {
+    if (dropped(args)) return;
+    unexpected.push(
+      `console.${kind}: ${
+        require('util')
+          .format(...args)
+          .split('\n')[0]
+      }`,
+    );
+    original(...args);
+  };
+}
 
 // findBy*/waitFor give up after 1 s by default, which a loaded machine can exceed
 // for a whole page's first render; fake-timer tests are not affected.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
+
+// Checked after Testing Library's cleanup has unmounted the test's tree, so an update that
+// comes between the test's end and that unmount counts against the test that left it.
+const failOnUnexpected = () => {
+  if (unexpected.length === 0) return;
+  throw new Error(`Unexpected console output:\n${unexpected.splice(0).join('\n')}`);
+};
+afterEach(failOnUnexpected);
+afterAll(failOnUnexpected);
