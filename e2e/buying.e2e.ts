@@ -102,6 +102,7 @@ async function openCheckout(page: AppPage, item: Item): Promise<string> {
     await regular.click();
     await shows(text(page, 'Order summary'), 'The checkout page');
   }, ['POST /items/buy', 'GET /checkout/summary', 'GET /checkout/summary']);
+  assert.doesNotMatch(page.url(), /__result/, 'the address carries no internal parameter');
   const summaries = page.apiRequests.filter((r) => r.path === '/checkout/summary').slice(-2);
   assert.deepEqual(
     summaries.map((r) => r.query.payment_method ?? '(none)'),

@@ -157,6 +157,29 @@ export function pushForResult<R extends PushedRoute>(
   });
 }
 
+type StateLike = { routes: { params?: object; state?: StateLike }[] };
+
+/**
+ * `state` without the bookkeeping that ties pushed pages to their openers, for the
+ * page's address: internal parameters stay out of the browser's address bar.
+ */
+export function withoutResultRequests<S extends StateLike>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const { [RESULT_PARAM]: _request, ...params } = (route.params ?? {}) as Record<
+        string,
+        unknown
+      >;
+      return {
+        ...route,
+        ...(route.params !== undefined && { params }),
+        ...(route.state !== undefined && { state: withoutResultRequests(route.state) }),
+      };
+    }),
+  };
+}
+
 /** Closes the page shown, handing `value` to the opener that pushed it with `pushForResult`. */
 export function useCloseWithResult<R extends PushedRoute>(): (value: RootStackResults[R]) => void {
   const navigation = useNavigation();

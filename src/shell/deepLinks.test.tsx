@@ -1,4 +1,9 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { pushForResult, useAppNavigation } from '../navigation/navigation';
+import { renderPage } from '../testing';
 
 import { appLinking, watchDeepLinks } from './deepLinks';
 
@@ -22,6 +27,24 @@ test.each<[string, object | undefined]>([
   const routes = state?.routes.map(({ name, params }) => (params ? { name, params } : { name }));
   expect(routes?.at(-1)).toEqual(top);
   expect(routes?.[0]).toEqual({ name: 'Frame' });
+});
+
+test("a page pushed for a result has an address without the opener's bookkeeping", async () => {
+  function Opener() {
+    const navigation = useAppNavigation();
+    return (
+      <Text onPress={() => void pushForResult(navigation, 'Checkout', { checkoutId: 'c1' })}>
+        pay
+      </Text>
+    );
+  }
+  const { navigation } = await renderPage(<Opener />);
+  await fireEvent.press(screen.getByText('pay'));
+  const toPath = appLinking.getPathFromState ?? getPathFromState;
+  const state = navigation.getRootState();
+  expect(state).toBeDefined();
+  const path = state && toPath(state, appLinking.config);
+  expect(path).toBe('/Checkout?checkoutId=c1');
 });
 
 test('the app scheme is a prefix', () => {
