@@ -218,6 +218,8 @@ test('the demo author adds a product with a picture, changes its price and delet
   ]);
   await chooser.setFiles({ name: 'kit.png', mimeType: 'image/png', buffer: PICTURE });
   await button(page, 'Select preview image').waitFor({ state: 'detached' });
+  // The button names the chosen file, as a phone does, not the object URL's random tail.
+  await button(page, 'kit.png').waitFor();
 
   await expectRequests(page, async () => {
     await button(page, 'Save Product').click();

@@ -1,6 +1,8 @@
 // The HTTP transport to the backend: addresses, headers, bodies, time limits, the single
 // retry after a network failure and the decoding of answers into objects or ApiExceptions.
 // Kept free of react-native / expo imports so it runs under plain Node.
+import { pickedFileName } from '../platform/pickedFileName';
+
 import { isConnectionFailure } from './connectionFailure';
 import { readFilePart as readPlatformFilePart, type FilePart } from './filePart';
 import { decodeJson, mapValue, textForm, type JsonObject } from './json';
@@ -117,10 +119,6 @@ function encodePath(path: string): string {
     for (const byte of utf8.encode(whole)) out += percentByte(byte);
   }
   return out;
-}
-
-function fileNameOf(path: string): string {
-  return path.split('/').pop() ?? path;
 }
 
 function delay(ms: number): Promise<void> {
@@ -261,7 +259,7 @@ export class ApiClient {
         // The file is read again for every attempt.
         const part = await this.readFilePart(imagePath);
         const blob = part.type === OCTET_STREAM ? part : new Blob([part], { type: OCTET_STREAM });
-        form.append(fileFieldName, blob, fileNameOf(imagePath));
+        form.append(fileFieldName, blob, pickedFileName(imagePath));
       }
       return this.exchange({
         method: 'POST',

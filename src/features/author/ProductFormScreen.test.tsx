@@ -155,6 +155,29 @@ describe('ProductFormScreen, adding', () => {
     expect(currentRoute()?.name).toBe('Frame');
   });
 
+  test.each([
+    ['a phone path', 'file:///data/user/0/cache/ImagePicker/shot one.png', 'shot one.png'],
+    [
+      "the browser's object URL",
+      'blob:http://localhost:8081/720e7998-5a1c-4c9e-9a51-0f3f2a2b9c11#shot%20one.png',
+      'shot one.png',
+    ],
+  ])(
+    'the preview button and the upload name the chosen file by its own name: %s',
+    async (_case, path, name) => {
+      const { backend, platform } = await openAdd();
+      await choose('Category: Apps', 'Scripts');
+      await fillValid();
+      platform.imagePicker.result = path;
+      await press('Select preview image');
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+      await save();
+      expect(sent(backend)[0].multipart?.files).toEqual([
+        expect.objectContaining({ field: 'preview_image', fileName: name }),
+      ]);
+    },
+  );
+
   test('a chosen sub-category goes after the category; another category starts without one', async () => {
     const { backend, platform } = await openAdd();
     await choose('Category: Apps', 'Scripts');

@@ -7,6 +7,7 @@ import type { ApiClient } from '../../api/client';
 import { errorText } from '../../api/errors';
 import { useAppNavigation, useCloseWithResult } from '../../navigation/navigation';
 import type { AuthorItemSnapshot } from '../../navigation/routes';
+import { pickedFileName } from '../../platform/pickedFileName';
 import { usePlatform } from '../../platform/PlatformContext';
 import {
   BusyButton,
@@ -120,8 +121,11 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
     const errors = _formKey.errors;
     const limits = `${config.minimumPrice}-${config.maximumPrice}`;
     const saveLabel = saving.busy ? 'Saving...' : 'Save Product';
-    const previewLabel =
-      _previewPath?.split('/').pop() ?? (_isEdit ? 'Change preview image' : 'Select preview image');
+    const previewLabel = _previewPath
+      ? pickedFileName(_previewPath)
+      : _isEdit
+        ? 'Change preview image'
+        : 'Select preview image';
     return (
       <ScrollClearOfMessage
         contentContainerStyle={styles.content}
