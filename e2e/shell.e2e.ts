@@ -102,6 +102,29 @@ async function openDrawer(page: Page): Promise<void> {
   await drawerEntry(page, 'Logout').click({ trial: true });
 }
 
+test('a cold start draws its first page with the icon font already loaded', async () => {
+  const page = await browser.openApp();
+  await onSignInScreen(page);
+  // At the moment the first page enters the document (before it is painted), is the font in?
+  await page.addInitScript(() => {
+    const seen = window as unknown as { iconFontAtFirstPage?: string };
+    new MutationObserver((_changes, observer) => {
+      if (!document.body?.innerText.includes('Welcome back')) return;
+      observer.disconnect();
+      const face = [...document.fonts].find(
+        (font) => font.family.replace(/["']/g, '') === 'material-community',
+      );
+      seen.iconFontAtFirstPage = face?.status ?? 'not declared';
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.reload();
+  await onSignInScreen(page);
+  const status = await page.evaluate(
+    () => (window as unknown as { iconFontAtFirstPage?: string }).iconFontAtFirstPage,
+  );
+  assert.equal(status, 'loaded');
+});
+
 test('a new user signs up and lands on the items page', async () => {
   const page = await browser.openApp();
   await onSignInScreen(page);

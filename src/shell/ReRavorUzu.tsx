@@ -9,6 +9,7 @@ import { useAppClosed } from '../platform/appClosed';
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { PlatformServices } from '../platform/types';
 import { BottomSheetProvider, SnackbarProvider } from '../ui';
+import { useIconFontReady } from '../ui/iconFont';
 import { APP_LOCALE } from '../ui/locale';
 import { paperSettings } from '../ui/paperSettings';
 import { theme } from '../ui/theme';
@@ -24,6 +25,7 @@ const APP_TITLE = 'DU Dezar';
  */
 export function ReRavorUzu({ services = appServices() }: { services?: PlatformServices }) {
   const closed = useAppClosed();
+  const iconsReady = useIconFontReady();
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -31,7 +33,7 @@ export function ReRavorUzu({ services = appServices() }: { services?: PlatformSe
     document.documentElement.lang = APP_LOCALE;
   }, []);
 
-  if (closed) return null;
+  if (closed || !iconsReady) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
