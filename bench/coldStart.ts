@@ -1,6 +1,7 @@
 // Cold start in chromium: from navigation to the first catalog tile for a signed-in user (the
 // token already stored), the app's web export against a minimal React Native Web page that
-// fetches the same catalog. Each load runs in a fresh context (empty cache and storage).
+// fetches the same catalog (bench/minimalPage.tsx, which also holds the yardsticks of the
+// other browser figures). Each load runs in a fresh context (empty cache and storage).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,7 +20,16 @@ export async function buildMinimalPage(dir: string, apiUrl: string): Promise<voi
     target: 'es2020',
     jsx: 'automatic',
     alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env.NODE_ENV': '"production"', API_URL: JSON.stringify(apiUrl) },
+    // The app's item tile comes with the packages it draws with, in their web forms.
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file' },
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      __DEV__: 'false',
+      global: 'globalThis',
+      API_URL: JSON.stringify(apiUrl),
+    },
     logLevel: 'silent',
   });
   writeFileSync(
@@ -38,7 +48,9 @@ export async function timeToFirstTile(
   url: string,
   token: string,
   firstName: string,
-  timeoutMs = 30_000,
+  /** How many times slower the CPU runs (the DevTools protocol's throttling); 1 for none. */
+  rate = 1,
+  timeoutMs = 60_000,
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
@@ -65,6 +77,10 @@ export async function timeToFirstTile(
       { token, firstName },
     );
     const page = await context.newPage();
+    if (rate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
     await page.goto(url);
     const at = await page.waitForFunction(
       () => (window as unknown as { firstTileAt?: number }).firstTileAt,

@@ -15,10 +15,16 @@ import { chromium } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../backend/src/seed/data';
 import { buildServer } from '../backend/src/server';
 import { CHROMIUM_ARGS, exportApp, findChromium, serveStatic } from '../scripts/webBuild.mjs';
+import type { JsonObject } from '../src/api/json';
 
-import { androidBytecodeBytes, webJavaScriptGzipBytes } from './bundleSize';
+import { browserLines } from './browserFigures';
+import {
+  androidBytecodeByDependency,
+  androidBytecodeBytes,
+  webJavaScriptGzipBytes,
+} from './bundleSize';
 import { oddlyWritten, withNumberPrices } from './catalogFixture';
-import { buildMinimalPage, timeToFirstTile } from './coldStart';
+import { buildMinimalPage } from './coldStart';
 import { countdownRendersBench } from './countdownRenders';
 import { measureDecoding, type DecodingFigures } from './decodingFigures';
 import { measureUnderHermes } from './hermes';
@@ -32,9 +38,9 @@ const NODE_ROUNDS = 9;
 const HERMES_ROUNDS = 9;
 // The odd spellings may take a slower way: fewer rounds, no heap figures.
 const ODD_ROUNDS = 3;
-const COLD_START_RUNS = 5;
+// The Android bytecode's largest shares, by top-level dependency.
+const ANDROID_LARGEST = 10;
 const BOUNDS = {
-  coldStart: 2.0,
   decodeNode: 2.5,
   decodeHermes: 3.0,
   heldHeap: 1.2,
@@ -46,11 +52,6 @@ const started = Date.now();
 
 function log(message: string): void {
   console.error(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${message}`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
@@ -108,7 +109,6 @@ async function main(): Promise<number> {
     const catalogText = await (
       await fetch(`${apiUrl}/items/all?api_key=${encodeURIComponent(token)}`)
     ).text();
-    const firstName = (JSON.parse(catalogText) as { items: { name: string }[] }).items[0].name;
     log(`catalog answer: ${mb(catalogText.length)}`);
     // Decoding first, while the machine is quiet; the exports keep every core busy.
     const numberText = withNumberPrices(catalogText);
@@ -158,13 +158,15 @@ async function main(): Promise<number> {
         apiBaseUrl: apiUrl,
         workDir: work,
         verbose,
+        // Hermes's source map tells which dependency each byte of bytecode comes from.
+        extraArgs: ['--source-maps'],
       }),
     ]);
 
     const [webCode, androidCode] = await exports;
     if (webCode !== 0) throw new Error(`The web export failed (exit code ${webCode}).`);
 
-    log('P1 cold start in chromium');
+    log('browser figures in chromium');
     const minimalDir = join(work, 'minimal');
     await buildMinimalPage(minimalDir, apiUrl);
     const appServer = await serveStatic(webDir);
@@ -174,32 +176,23 @@ async function main(): Promise<number> {
     const browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: CHROMIUM_ARGS,
+      // A wheel step moves the list at once, as a fling does, instead of in an animation.
+      args: [...CHROMIUM_ARGS, '--disable-smooth-scrolling'],
     });
     try {
-      const app: number[] = [];
-      const minimal: number[] = [];
-      for (let run = 0; run <= COLD_START_RUNS; run++) {
-        const appMs = await timeToFirstTile(browser, urlOf(appServer), token, firstName);
-        const minimalMs = await timeToFirstTile(browser, urlOf(minimalServer), token, firstName);
-        if (run === 0) continue; // the browser's own first start
-        app.push(appMs);
-        minimal.push(minimalMs);
-      }
-      const ratio = median(app) / median(minimal);
-      lines.unshift({
-        figure: 'P1 cold start to the first tile, chromium',
-        measured: `${median(app).toFixed(0)} ms vs minimal page ${median(minimal).toFixed(0)} ms = ${ratio.toFixed(2)}×`,
-        bound: `≤ ${BOUNDS.coldStart.toFixed(1)}×`,
-        holds: ratio <= BOUNDS.coldStart,
-      });
-    } catch (error) {
-      lines.unshift({
-        figure: 'P1 cold start to the first tile, chromium',
-        measured: `no tile: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
-        bound: `≤ ${BOUNDS.coldStart.toFixed(1)}×`,
-        holds: false,
-      });
+      const items = (JSON.parse(catalogText) as { items: JsonObject[] }).items;
+      lines.unshift(
+        ...(await browserLines(
+          {
+            browser,
+            appUrl: urlOf(appServer),
+            minimalUrl: urlOf(minimalServer),
+            token,
+            items,
+          },
+          log,
+        )),
+      );
     } finally {
       await browser.close();
     }
@@ -218,6 +211,17 @@ async function main(): Promise<number> {
       bound: 'reported',
       holds: androidCode === 0 ? null : false,
     });
+    if (androidCode === 0) {
+      const shares = androidBytecodeByDependency(androidDir, join(__dirname, '..'));
+      for (const [dependency, bytes] of shares.slice(0, ANDROID_LARGEST)) {
+        lines.push({
+          figure: `P5 Android bytecode: ${dependency}`,
+          measured: kb(bytes),
+          bound: 'reported',
+          holds: null,
+        });
+      }
+    }
 
     printTable(lines);
     console.log(`\nMeasured in ${((Date.now() - started) / 1000).toFixed(0)} s.`);

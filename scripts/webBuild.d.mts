@@ -12,5 +12,7 @@ export function exportApp(options: {
   workDir: string;
   verbose?: boolean;
   started?: (child: ChildProcess) => void;
+  /** Passed on to `expo export` as they are. */
+  extraArgs?: string[];
 }): Promise<number>;
 export function serveStatic(dir: string): Promise<Server>;

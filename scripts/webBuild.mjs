@@ -50,9 +50,18 @@ export function findChromium() {
 
 /**
  * Runs `expo export` for `platform` into `outDir`, built for the API at `apiBaseUrl`; yields
- * the exit code. `started` receives the child process (so a caller can stop it).
+ * the exit code. `started` receives the child process (so a caller can stop it); `extraArgs`
+ * go to `expo export` as they are (`--source-maps`, say).
  */
-export function exportApp({ platform, outDir, apiBaseUrl, workDir, verbose, started }) {
+export function exportApp({
+  platform,
+  outDir,
+  apiBaseUrl,
+  workDir,
+  verbose,
+  started,
+  extraArgs = [],
+}) {
   // A private TMPDIR gives each export a Metro cache of its own, apart from the
   // machine-wide one that dev servers share.
   const metroTmp = join(workDir, `tmp-${platform}`);
@@ -67,6 +76,7 @@ export function exportApp({ platform, outDir, apiBaseUrl, workDir, verbose, star
         platform,
         '--output-dir',
         outDir,
+        ...extraArgs,
       ],
       {
         cwd: root,
