@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RefreshableList } from '../../ui';
@@ -16,10 +16,11 @@ export type CatalogTilesProps = {
   onRefresh: () => Promise<void>;
 };
 
-// A few screens of tiles around the visible ones, however long the catalog.
+// A few screens of tiles around the visible ones, however long the catalog. Tiles come in
+// batches of ten: flinging, smaller batches split the same work into more long tasks.
 const WINDOWING = {
   initialNumToRender: 4,
-  maxToRenderPerBatch: 4,
+  maxToRenderPerBatch: 10,
   windowSize: 5,
   removeClippedSubviews: true,
 };
@@ -30,11 +31,13 @@ export function CatalogTiles({ items, lead, empty, onOpen, onBuy, onRefresh }: C
     (item: StoreItem) => <ItemTile item={item} onOpen={onOpen} onBuy={onBuy} />,
     [onOpen, onBuy],
   );
+  const keys = useMemo(() => tileKeys(items), [items]);
+  const keyOf = useCallback((_: StoreItem, index: number) => keys[index], [keys]);
   return (
     <RefreshableList
       data={items}
       renderItem={renderItem}
-      keyExtractor={tileKey}
+      keyExtractor={keyOf}
       onRefresh={onRefresh}
       empty={empty}
       header={lead === undefined ? undefined : <View style={styles.lead}>{lead}</View>}
@@ -43,8 +46,18 @@ export function CatalogTiles({ items, lead, empty, onOpen, onBuy, onRefresh }: C
   );
 }
 
-function tileKey(item: StoreItem, index: number): string {
-  return `${index}:${item.id}`;
+/**
+ * A key per tile that follows its item, so a tile still shown after a new search keeps its
+ * views instead of being built again; an id the list holds more than once gets a count after
+ * its second time.
+ */
+function tileKeys(items: readonly StoreItem[]): string[] {
+  const seen = new Map<number, number>();
+  return items.map(({ id }) => {
+    const times = seen.get(id) ?? 0;
+    seen.set(id, times + 1);
+    return times === 0 ? String(id) : `${id}:${times}`;
+  });
 }
 
 const styles = StyleSheet.create({ lead: { marginBottom: 12 } });

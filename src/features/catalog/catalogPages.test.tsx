@@ -142,6 +142,17 @@ describe('search page', () => {
     expect(backend.of('GET', '/items/all')).toHaveLength(1);
   });
 
+  test('a tile still shown after the next key keeps its views; a repeated item gets its own tile', async () => {
+    await renderPage((p) => <SearchScreen {...p} />, {
+      backend: catalog([...ITEMS, ITEMS[1]]),
+    });
+    const blogTheme = screen.getAllByTestId('item-tile-2')[0];
+    await type('th');
+    expect(tileIds()).toEqual(['item-tile-2', 'item-tile-2']);
+    // Moved from the second place to the first, and not built again.
+    expect(screen.getAllByTestId('item-tile-2')[0]).toBe(blogTheme);
+  });
+
   test('the query is kept across a reload and filters the new list', async () => {
     const backend = catalog();
     await renderPage((p) => <SearchScreen {...p} />, { backend });
