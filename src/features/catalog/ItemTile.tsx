@@ -58,7 +58,8 @@ export const ItemTile = memo(function ItemTile({ item, onOpen, onBuy }: ItemTile
               {item.name}
             </Text>
           </Pressable>
-          <View style={styles.line}>
+          {/* Taps on the name's touch room below the name reach the name. */}
+          <View style={styles.line} pointerEvents="none">
             {/* A second line only when large font sizes need it. */}
             <Text numberOfLines={2} style={styles.category}>
               {`${item.category} / ${item.subCategory}`}
@@ -108,6 +109,8 @@ export const ItemTile = memo(function ItemTile({ item, onOpen, onBuy }: ItemTile
   );
 });
 
+const NAME_TOUCH_ROOM = 12;
+
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   clip: { borderRadius: radius, overflow: 'hidden' },
@@ -122,7 +125,13 @@ const styles = StyleSheet.create({
   gap8w: { width: 8 },
   fill: { flex: 1 },
   body: { padding: 14, alignItems: 'stretch' },
-  nameTarget: { minHeight: 48, justifyContent: 'center' },
+  // A 48-high touch box whose room above and below the name takes no space in the layout.
+  nameTarget: {
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+    paddingVertical: NAME_TOUCH_ROOM,
+    marginVertical: -NAME_TOUCH_ROOM,
+  },
   name: { fontWeight: '900', color: colors.text },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   category: { flexShrink: 1, color: colors.muted },

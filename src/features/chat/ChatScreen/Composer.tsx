@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     gap: 6,
-    paddingHorizontal: 8,
+    paddingHorizontal: 16,
     paddingTop: 8,
   },
   field: {
