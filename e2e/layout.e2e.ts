@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { type AppPage, browserPerFile, expectText, signIn } from './harness';
 
@@ -27,6 +27,8 @@ async function openChatTab(page: AppPage): Promise<void> {
   await expectText(page, 'Recent chats');
 }
 
+const heading = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
 test("a tile's name keeps its 48 px touch box without a loose gap above the category", async () => {
   const page = await browser.openApp();
   await signIn(page);
@@ -39,6 +41,26 @@ test("a tile's name keeps its 48 px touch box without a loose gap above the cate
   const category = tile.getByText(/ \/ /).first();
   const below = await gap(nameText, category, 'name and category');
   assert.ok(below >= 6 && below <= 10, `the category line follows the name ${below} px below it`);
+});
+
+test('the chat list: the username field, and "No chats yet" right below its heading', async () => {
+  const page = await browser.openApp();
+  await page.route('**/chat/conversations?*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{"conversations":[]}' }),
+  );
+  await signIn(page);
+  await openChatTab(page);
+  const chat = page.getByRole('button', { name: 'Chat', exact: true });
+  const underField = await gap(
+    page.getByLabel('Username', { exact: true }),
+    chat,
+    'field and button',
+  );
+  const underButton = await gap(chat, page.getByTestId('support-card'), 'button and card');
+  assert.equal(underField, underButton, 'the gap under the field is like the others');
+  const card = page.getByTestId('empty-state');
+  const belowHeading = await gap(heading(page, 'Recent chats'), card, 'heading and card');
+  assert.ok(belowHeading <= 16, `"No chats yet" starts ${belowHeading} px below its heading`);
 });
 
 test("the chat composer's photo and send buttons keep 16 px from the screen's edges", async () => {
@@ -57,4 +79,31 @@ test("the chat composer's photo and send buttons keep 16 px from the screen's ed
   const send = await box(page.getByRole('button', { name: 'Send', exact: true }), 'send');
   assert.equal(Math.round(photo.x), 16);
   assert.equal(Math.round(width - (send.x + send.width)), 16);
+});
+
+test('the wallet: a failed balance shows a banner as wide as the coupon card', async () => {
+  const page = await browser.openApp();
+  page.expectHttpError(500);
+  await signIn(page);
+  await page.route('**/account/details?*', (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: '{"msg":"The balance is not available."}',
+    }),
+  );
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const wallet = page.getByRole('button', { name: 'Wallet', exact: true });
+  await wallet.click({ trial: true });
+  await wallet.click();
+  await expectText(page, 'The balance is not available.');
+  const banner = await box(
+    page.getByRole('alert').filter({ hasText: 'The balance is not available.' }),
+    'the banner',
+  );
+  const card = await box(page.getByTestId('coupon-card'), 'the coupon card');
+  assert.deepEqual(
+    [Math.round(banner.x), Math.round(banner.width)],
+    [Math.round(card.x), Math.round(card.width)],
+  );
 });

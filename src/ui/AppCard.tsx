@@ -8,11 +8,16 @@ type Props = {
   /** Inner spacing (default 16). */
   inset?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** The app's card: white and flat, a hairline border, corners at the app's radius. */
-export function AppCard({ children, inset = 16, style }: Props) {
-  return <View style={[styles.card, { padding: inset }, style]}>{children}</View>;
+export function AppCard({ children, inset = 16, style, testID }: Props) {
+  return (
+    <View style={[styles.card, { padding: inset }, style]} testID={testID}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -6,13 +6,19 @@ import { AppCard } from './AppCard';
 import type { IconName } from './IconName';
 import { colors, withOpacity } from './theme';
 
-export type EmptyStateProps = { icon: IconName; title: string; message: string };
+export type EmptyStateProps = {
+  icon: IconName;
+  title: string;
+  message: string;
+  /** Under a heading in a list: the card follows it at the list's own inset, not centred. */
+  inline?: boolean;
+};
 
 /** Nothing to show: a centred card with an icon badge, a title and a muted message. */
-export function EmptyState({ icon, title, message }: EmptyStateProps) {
+export function EmptyState({ icon, title, message, inline = false }: EmptyStateProps) {
   return (
-    <View style={styles.center}>
-      <AppCard inset={22} style={styles.card}>
+    <View style={!inline && styles.center}>
+      <AppCard inset={22} style={!inline && styles.card} testID="empty-state">
         <View style={styles.column}>
           <View style={styles.badge}>
             <MaterialCommunityIcons name={icon} size={30} color={colors.primary} />

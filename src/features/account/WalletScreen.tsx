@@ -69,9 +69,11 @@ export function WalletScreen({ api, token, drawer, onOpenNotifications }: FrameP
               <Spinner label="Loading balance" />
             </AppCard>
           )}
+          // As wide as the coupon card below it (not the page-wide failure view's inset).
+          failed={(failure) => <ErrorBanner message={errorText(failure)} />}
           builder={(account) => <BalancePanel account={account} size="titleLarge" />}
         />
-        <AppCard>
+        <AppCard testID="coupon-card">
           <Text variant="titleMedium" style={styles.heading}>
             Apply coupon
           </Text>

@@ -44,22 +44,25 @@ export function ListMode({
   const { foundUser } = lookup;
   const header = (
     <View style={styles.header}>
-      <FormField
-        label="Username"
-        hint="Enter username"
-        icon="at"
-        controller={{ text: lookup.username, setText: lookup.onUsernameChanged }}
-        returnKeyType="done"
-        onSubmit={lookup.onSubmit}
-      />
-      <FilledButton
-        icon={lookup.searching ? () => <Spinner size={16} color="#FFFFFF" /> : 'chat-outline'}
-        disabled={foundUser === null}
-        onPress={foundUser ? () => onOpenChat(foundUser) : undefined}
-        accessibilityLabel={foundUser ? `Chat with ${foundUser.username}` : 'Chat'}
-      >
-        {foundUser ? `Chat with ${foundUser.username}` : 'Chat'}
-      </FilledButton>
+      {/* The field keeps its own space below it, as in every form. */}
+      <View>
+        <FormField
+          label="Username"
+          hint="Enter username"
+          icon="at"
+          controller={{ text: lookup.username, setText: lookup.onUsernameChanged }}
+          returnKeyType="done"
+          onSubmit={lookup.onSubmit}
+        />
+        <FilledButton
+          icon={lookup.searching ? () => <Spinner size={16} color="#FFFFFF" /> : 'chat-outline'}
+          disabled={foundUser === null}
+          onPress={foundUser ? () => onOpenChat(foundUser) : undefined}
+          accessibilityLabel={foundUser ? `Chat with ${foundUser.username}` : 'Chat'}
+        >
+          {foundUser ? `Chat with ${foundUser.username}` : 'Chat'}
+        </FilledButton>
+      </View>
       <SupportCard onCopy={onCopySupport} />
       {lookup.lookupMessage !== null ? (
         <Text style={styles.lookupMessage} accessibilityLiveRegion="polite">
@@ -86,7 +89,6 @@ export function ListMode({
       gap={10}
       header={header}
       empty={<RecentChatsState load={conversations} />}
-      emptyFills
       keyboardShouldPersistTaps="handled"
       onRefresh={onRefresh}
     />
@@ -107,6 +109,7 @@ function RecentChatsState({ load }: { load: Load<ChatConversation[]> }) {
     case 'done':
       return (
         <EmptyState
+          inline
           icon="forum-outline"
           title="No chats yet"
           message="Enter a valid username to start chatting."

@@ -16,7 +16,7 @@ const DECORATION = {
 /** The support account's username; the copy button and a tap anywhere on the card copy it. */
 export function SupportCard({ onCopy }: { onCopy: () => void }) {
   return (
-    <AppCard inset={0}>
+    <AppCard inset={0} testID="support-card">
       <View style={styles.row}>
         {/* The card's face and its copy button sit side by side, so neither holds the other. */}
         <Pressable
