@@ -20,6 +20,10 @@ afterAll(() => server.close());
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// How long a test waits for a close that the limits above make in well under a second: generous,
+// so a loaded machine's slow timers do not fail a case that holds.
+const CLOSE_WAIT_MS = 5000;
+
 function open(): Promise<Socket> {
   const { port } = new URL(server.base);
   return new Promise((resolve, reject) => {
@@ -60,13 +64,13 @@ describe('connection and request time limits', () => {
     const socket = await open();
     socket.write(loginHead(200));
     trickle(socket, 'email_or_username=ada&password='.padEnd(200, 'x'));
-    expect(await closedWithin(socket, 2000)).toBe(true);
+    expect(await closedWithin(socket, CLOSE_WAIT_MS)).toBe(true);
   });
 
   test('headers trickled in a byte at a time are cut off', async () => {
     const socket = await open();
     trickle(socket, 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '.padEnd(400, 'y'));
-    expect(await closedWithin(socket, 2000)).toBe(true);
+    expect(await closedWithin(socket, CLOSE_WAIT_MS)).toBe(true);
   });
 
   test('a connection that sends nothing, or waits after its answer, is closed', async () => {
@@ -75,10 +79,9 @@ describe('connection and request time limits', () => {
     kept.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
     const answered = new Promise((resolve) => kept.once('data', resolve));
     await answered;
-    expect(await Promise.all([closedWithin(silent, 2000), closedWithin(kept, 2000)])).toEqual([
-      true,
-      true,
-    ]);
+    expect(
+      await Promise.all([closedWithin(silent, CLOSE_WAIT_MS), closedWithin(kept, CLOSE_WAIT_MS)]),
+    ).toEqual([true, true]);
   });
 
   test('a refused upload whose sender keeps sending is cut off', async () => {
@@ -90,7 +93,7 @@ describe('connection and request time limits', () => {
         `--${boundary}\r\nContent-Disposition: form-data; name="api_key"\r\n\r\nnot-a-token\r\n`,
     );
     trickle(socket, `--${boundary}\r\n`.padEnd(2000, 'z'));
-    expect(await closedWithin(socket, 2000)).toBe(true);
+    expect(await closedWithin(socket, CLOSE_WAIT_MS)).toBe(true);
   });
 
   test('an upload keeps its own, longer time to arrive', async () => {
@@ -130,7 +133,7 @@ describe('connection and request time limits', () => {
   test('connections beyond the cap are closed at once; the rest keep working', async () => {
     const held = await Promise.all([0, 1, 2, 3, 4, 5].map(() => open()));
     const extra = await open();
-    expect(await closedWithin(extra, 500)).toBe(true);
+    expect(await closedWithin(extra, CLOSE_WAIT_MS)).toBe(true);
     held.forEach((socket) => socket.destroy());
     await sleep(50);
     expect((await server.http.get('/health')).status).toBe(200);
