@@ -1,6 +1,7 @@
 // The root stack of the signed-in app: the page frame ('Frame') at the bottom,
 // pushed pages above it. A pushed page can close with a result its opener awaits.
 import {
+  getPathFromState,
   NavigationContainer,
   StackActions,
   useNavigation,
@@ -17,6 +18,7 @@ import {
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   type ComponentType,
   type ReactElement,
@@ -71,12 +73,13 @@ export function RootNavigator({
 }: RootNavigatorProps) {
   const names = Object.keys(screens) as RouteName[];
   const hideMessageOnPush = useHideMessageOnPush();
+  const addresses = useMemo(() => linking && withoutResultAddresses(linking), [linking]);
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
       documentTitle={documentTitle}
-      linking={linking}
+      linking={addresses}
       onStateChange={hideMessageOnPush}
     >
       <RootStack.Navigator
@@ -177,6 +180,17 @@ export function withoutResultRequests<S extends StateLike>(state: S): S {
         ...(route.state !== undefined && { state: withoutResultRequests(route.state) }),
       };
     }),
+  };
+}
+
+/** `linking` whose page addresses leave out what a pushed page's opener waits for. */
+export function withoutResultAddresses(
+  linking: LinkingOptions<RootStackParamList>,
+): LinkingOptions<RootStackParamList> {
+  const toPath = linking.getPathFromState ?? getPathFromState;
+  return {
+    ...linking,
+    getPathFromState: (state, options) => toPath(withoutResultRequests(state), options),
   };
 }
 

@@ -2,7 +2,7 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pushForResult, useAppNavigation } from '../navigation/navigation';
+import { pushForResult, useAppNavigation, withoutResultAddresses } from '../navigation/navigation';
 import { renderPage } from '../testing';
 
 import { appLinking, watchDeepLinks } from './deepLinks';
@@ -40,7 +40,7 @@ test("a page pushed for a result has an address without the opener's bookkeeping
   }
   const { navigation } = await renderPage(<Opener />);
   await fireEvent.press(screen.getByText('pay'));
-  const toPath = appLinking.getPathFromState ?? getPathFromState;
+  const toPath = withoutResultAddresses(appLinking).getPathFromState ?? getPathFromState;
   const state = navigation.getRootState();
   expect(state).toBeDefined();
   const path = state && toPath(state, appLinking.config);

@@ -1,9 +1,8 @@
 // Links into the app: dudezar://items/57 (and /items/57 in the browser) open that item
 // above the items tab. A link that arrives while signed out waits for the sign-in.
-import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import { withoutResultRequests } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 
 export const APP_SCHEME = 'dudezar';
@@ -39,8 +38,6 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       ItemDetail: { path: 'items/:itemId', parse: { itemId: Number } },
     },
   },
-  // What a pushed page's opener waits for is no part of its address.
-  getPathFromState: (state, options) => getPathFromState(withoutResultRequests(state), options),
   async getInitialURL() {
     watchDeepLinks();
     const kept = waiting;
