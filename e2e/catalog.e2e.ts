@@ -14,6 +14,7 @@ import {
   expectRequests,
   expectText,
   signIn,
+  STEP_TIMEOUT_MS,
 } from './harness';
 
 const browser = browserPerFile();
@@ -217,10 +218,40 @@ test('every button of the catalog pages is a 48 px target', async () => {
   assert.deepEqual(await smallTargets(page, '[role="dialog"]'), [], 'the license sheet');
 });
 
+// The carousel turns on its own every 4 s; a page is current once its dot is.
+function currentDotIs(page: Page, index: number, timeout: number) {
+  return page.waitForFunction(
+    (want) => {
+      const dots = [...document.querySelectorAll('[data-testid^="banner-dot"]')];
+      return dots.findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-current') === want;
+    },
+    index,
+    { timeout },
+  );
+}
+
 test('a swipe turns the carousel without opening the item', async () => {
   const page = await openCatalog();
-  const slide = await page.getByTestId('banner-slide-1').boundingBox();
-  assert.ok(slide, 'the first slide is laid out');
+  // Swipe just after the carousel's own first turn, so its next one is a whole period away:
+  // wait for that turn to come to rest with the second slide drawn in the swipeable row.
+  await currentDotIs(page, 1, STEP_TIMEOUT_MS);
+  const second = page.locator('[data-testid="banner-pager-row"] [data-testid="banner-slide-2"]');
+  await page.waitForFunction(
+    (slide) => {
+      const frame = document.querySelector('[data-testid="banner-pager"]');
+      const box = slide?.getBoundingClientRect();
+      return (
+        frame !== null &&
+        box !== undefined &&
+        box.width > 0 &&
+        Math.abs(box.left - frame.getBoundingClientRect().left) < 1
+      );
+    },
+    await second.elementHandle({ timeout: STEP_TIMEOUT_MS }),
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  const slide = await second.boundingBox();
+  assert.ok(slide, 'the second slide is laid out');
   const y = slide.y + slide.height / 2;
   await expectRequests(page, async () => {
     await page.mouse.move(slide.x + slide.width - 30, y);
@@ -228,15 +259,8 @@ test('a swipe turns the carousel without opening the item', async () => {
     await page.mouse.move(slide.x + slide.width / 2, y, { steps: 5 });
     await page.mouse.move(slide.x + 30, y, { steps: 5 });
     await page.mouse.up();
-    await page.waitForFunction(
-      () => {
-        const dots = [...document.querySelectorAll('[data-testid^="banner-dot"]')];
-        return dots.findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-current') === 1;
-        // Well before the carousel's own turn, 4 s after it appeared.
-      },
-      undefined,
-      { timeout: 1500 },
-    );
+    // Well before the carousel's next turn.
+    await currentDotIs(page, 2, 1500);
   }, []);
   assert.equal(await page.getByText('Item details').count(), 0);
 });
