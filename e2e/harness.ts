@@ -305,6 +305,18 @@ export async function signIn(
   await expectText(page, 'Welcome back');
   await page.getByLabel('Email or Mobile Number', { exact: true }).fill(login);
   await page.getByLabel('Password', { exact: true }).fill(password);
+  const requests = 'apiRequests' in page ? (page as AppPage).apiRequests : null;
+  const sent = requests?.length ?? 0;
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  if (waitForFrame) await page.getByRole('tab', { name: 'Items', exact: true }).waitFor();
+  if (!waitForFrame) return;
+  await page.getByRole('tab', { name: 'Items', exact: true }).waitFor();
+  // A new session's install report and update check can go out after the frame shows; wait
+  // for them, so a loaded machine does not count them among the requests of the next step.
+  if (requests === null) return;
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  const followUps = ['/app/install', '/app/update'];
+  while (!followUps.every((path) => requests.slice(sent).some((r) => r.path === path))) {
+    if (Date.now() > deadline) throw new Error(`The sign-in did not send ${followUps.join(', ')}.`);
+    await page.waitForTimeout(50);
+  }
 }
