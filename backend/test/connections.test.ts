@@ -36,7 +36,12 @@ function open(): Promise<Socket> {
 function closedWithin(socket: Socket, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
     if (socket.destroyed || socket.readableEnded) return resolve(true);
-    const timer = setTimeout(() => resolve(false), ms);
+    // A stalled test process runs the server's deadline and this one in the same turn, before
+    // the close reaches the socket: look again once the pending reads are through.
+    const timer = setTimeout(
+      () => setImmediate(() => resolve(socket.destroyed || socket.readableEnded)),
+      ms,
+    );
     socket.on('error', () => undefined);
     socket.on('close', () => {
       clearTimeout(timer);
