@@ -164,9 +164,15 @@ describe('concurrent uploads are capped', () => {
     const capped = await startStandIn({ limits: { concurrentUploads: 1, uploadReadMs: 400 } });
     try {
       const token = await signIn(capped.api, 'ada');
+      const take = jest.spyOn(capped.ctx.uploads, 'tryTake');
       const first = stalledUpload(capped, '/chat/send', { api_key: token, user_id: String(ben) });
       first.answer.catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 100));
+      // The stalled upload holds the one turn once its fields are read.
+      const deadline = Date.now() + 10_000;
+      while (!take.mock.results.some((r) => r.value === true)) {
+        if (Date.now() > deadline) throw new Error('the stalled upload took no turn');
+        await sleep(10);
+      }
       const busy = await send(capped, token, PNG);
       expect(busy.status).toBe(503);
       expect(busy.body.msg).toBe(
