@@ -212,9 +212,10 @@ describe('multipart', () => {
     const slowBody: Handler = (_r, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.flushHeaders();
-      setTimeout(() => res.end('{"ok": true}'), 150);
+      setTimeout(() => res.end('{"ok": true}'), 1500);
     };
-    const api = await serve(slowBody, { multipartHeadTimeoutMs: 50, requestTimeoutMs: 50 });
+    // The head comes at once and the body well after both limits: room for a loaded machine.
+    const api = await serve(slowBody, { multipartHeadTimeoutMs: 500, requestTimeoutMs: 500 });
     await expect(api._postMultipart('/chat/send', {}, '')).resolves.toEqual({ ok: true });
     // The ordinary limit covers the body, so the same answer times out for a GET.
     await expect(api._get('/x', {})).rejects.toBeInstanceOf(TimeoutException);
