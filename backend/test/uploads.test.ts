@@ -80,7 +80,9 @@ function uploadFrom(localAddress: string, target: Running, token: string) {
 /** Whether the connection of `req` is closed within `ms`. */
 function closedWithin(req: ClientRequest, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
+    // A stalled test process runs the server's deadline and this one in the same turn, before
+    // the close reaches the request: look again once the pending reads are through.
+    const timer = setTimeout(() => setImmediate(() => resolve(req.destroyed)), ms);
     req.on('error', () => undefined);
     req.on('close', () => {
       clearTimeout(timer);
@@ -90,6 +92,15 @@ function closedWithin(req: ClientRequest, ms: number): Promise<boolean> {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits until `done()` holds, for a generous while. */
+async function until(done: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+    await sleep(10);
+  }
+}
 
 const send = (target: Running, token: string, upload?: Uint8Array) =>
   target.api.multipart(
@@ -168,11 +179,7 @@ describe('concurrent uploads are capped', () => {
       const first = stalledUpload(capped, '/chat/send', { api_key: token, user_id: String(ben) });
       first.answer.catch(() => undefined);
       // The stalled upload holds the one turn once its fields are read.
-      const deadline = Date.now() + 10_000;
-      while (!take.mock.results.some((r) => r.value === true)) {
-        if (Date.now() > deadline) throw new Error('the stalled upload took no turn');
-        await sleep(10);
-      }
+      await until(() => take.mock.results.some((r) => r.value === true), 'it holds the turn');
       const busy = await send(capped, token, PNG);
       expect(busy.status).toBe(503);
       expect(busy.body.msg).toBe(
@@ -226,17 +233,24 @@ describe('upload turns go to checked senders only', () => {
     });
     try {
       const token = await signIn(capped.api, 'ada');
+      const take = jest.spyOn(capped.ctx.uploads, 'tryTake');
+      const release = jest.spyOn(capped.ctx.uploads, 'release');
       const held = stalledUpload(capped, '/chat/send', { api_key: token, user_id: String(ben) });
       held.answer.catch(() => undefined);
-      await sleep(100);
+      await until(() => take.mock.results.some((r) => r.value === true), 'it holds a turn');
       const same = await uploadFrom('127.0.0.1', capped, token);
       expect([same.status, same.body.msg]).toEqual([
         503,
         'The server is busy with other uploads. Please try again in a moment.',
       ]);
       expect((await uploadFrom('127.0.0.2', capped, token)).status).toBe(201);
+      const heldBy = take.mock.calls[take.mock.results.findIndex((r) => r.value === true)][0];
+      const released = release.mock.calls.length;
       held.req.destroy();
-      await sleep(50);
+      await until(
+        () => release.mock.calls.slice(released).some(([key]) => key === heldBy),
+        'its turn is given back',
+      );
       expect((await uploadFrom('127.0.0.1', capped, token)).status).toBe(201);
     } finally {
       await capped.close();
