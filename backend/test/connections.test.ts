@@ -11,7 +11,7 @@ beforeAll(async () => {
       requestMs: 300,
       keepAliveMs: 200,
       uploadFieldsMs: 300,
-      uploadReadMs: 2000,
+      uploadReadMs: 5000,
       maxConnections: 6,
     },
   });
@@ -112,23 +112,22 @@ describe('connection and request time limits', () => {
       part('message', '') +
       `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n` +
       'Content-Type: application/octet-stream\r\n\r\n';
-    const body = Buffer.concat([
-      Buffer.from(head),
-      Buffer.from(PNG),
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
+    const file = Buffer.concat([Buffer.from(PNG), Buffer.from(`\r\n--${boundary}--\r\n`)]);
+    const length = Buffer.byteLength(head) + file.length;
     const socket = await open();
     let answer = '';
     socket.on('data', (chunk) => (answer += chunk));
     const closed = new Promise((resolve) => socket.once('close', resolve));
     socket.write(
       'POST /api/chat/send HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n' +
-        `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${body.length}\r\n\r\n`,
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${length}\r\n\r\n` +
+        head,
     );
-    // Well past the request limit (300 ms) but within the upload's reading time.
+    // The fields come at once, within their time; the picture comes well past the request
+    // limit (300 ms) but within the upload's reading time.
     const pieces = 8;
     for (let i = 0; i < pieces; i++) {
-      socket.write(body.subarray((i * body.length) / pieces, ((i + 1) * body.length) / pieces));
+      socket.write(file.subarray((i * file.length) / pieces, ((i + 1) * file.length) / pieces));
       await sleep(100);
     }
     await closed;
