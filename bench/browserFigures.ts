@@ -24,6 +24,9 @@ import type { BenchLine } from './table';
 
 export const PHONE_RATE = 4;
 const COLD_START_RUNS = 5;
+// Rounds of the search figure per page: one key takes some 50 ms, as long as the timers it
+// may meet (a countdown's tick, the network check), so one round says little.
+const SEARCH_ROUNDS = 7;
 const FLING_TARGET = 2000;
 const BOUNDS = { coldStart: 2.0, fling: 1.5, search: 1.5, heap: 1.5 };
 
@@ -161,7 +164,7 @@ function searchQuery(index: SearchIndex): { query: string; prefixFirst: number; 
   throw new Error('No five-letter query changes the first search result.');
 }
 
-/** The last of five keys typed into the search page, to the filtered list on screen. */
+/** The last of five keys typed into the search page, to the filtered list on screen (medians). */
 async function search(setup: BrowserSetup, rate: number): Promise<BenchLine> {
   const index = buildSearchIndex(setup.items.map((json) => StoreItem.fromJson(json)));
   const { query, prefixFirst, first } = searchQuery(index);
@@ -173,7 +176,9 @@ async function search(setup: BrowserSetup, rate: number): Promise<BenchLine> {
         await opened.page.getByRole('tab', { name: 'Search', exact: true }).click();
         await waitForTiles(opened.page);
       }
-      return await timeLastKey(opened.page, query, prefixFirst, first);
+      const allFirstId = Number(setup.items[0].id);
+      const ids = { allFirstId, prefixFirstId: prefixFirst, firstId: first };
+      return median(await timeLastKey(opened.page, query, ids, SEARCH_ROUNDS));
     } finally {
       await opened.context.close();
     }

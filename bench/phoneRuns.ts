@@ -134,24 +134,40 @@ export async function heapBytes(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * Types `query` into the field labelled "Search products" and times its last key: from that
- * key's keydown to the frame after the first tile shown is item `firstId`'s. The keys before
- * it are typed first and their list awaited (item `prefixFirstId` first), so the last key's
- * work stands alone.
+ * Types `query` into the field labelled "Search products" `times` times and times its last key
+ * each time: from that key's keydown to the frame after the first tile shown is item
+ * `firstId`'s. The keys before it are typed first and their list awaited (item `prefixFirstId`
+ * first), so the last key's work stands alone; the field is emptied and the whole list awaited
+ * (item `allFirstId` first) before each round.
  */
 export async function timeLastKey(
   page: Page,
   query: string,
-  prefixFirstId: number,
-  firstId: number,
-): Promise<number> {
+  ids: { allFirstId: number; prefixFirstId: number; firstId: number },
+  times: number,
+): Promise<number[]> {
   const field = page.getByLabel('Search products', { exact: true });
   await field.click();
-  await page.keyboard.type(query.slice(0, -1), { delay: 120 });
-  await firstTileIs(page, prefixFirstId);
-  await settle(page);
+  const figures: number[] = [];
+  for (let round = 0; round < times; round++) {
+    if (round > 0) {
+      await field.fill('');
+      await firstTileIs(page, ids.allFirstId);
+      await settle(page);
+    }
+    await page.keyboard.type(query.slice(0, -1), { delay: 120 });
+    await firstTileIs(page, ids.prefixFirstId);
+    await settle(page);
+    figures.push(await timeKey(page, query.slice(-1), ids.firstId));
+  }
+  return figures;
+}
+
+/** From the keydown of `key` to the frame after the first tile shown is item `firstId`'s. */
+async function timeKey(page: Page, key: string, firstId: number): Promise<number> {
   await page.evaluate((firstId) => {
     const w = window as unknown as { lastKeyMs?: number };
+    delete w.lastKeyMs;
     document.addEventListener(
       'keydown',
       () => {
@@ -175,14 +191,11 @@ export async function timeLastKey(
       { capture: true, once: true },
     );
   }, firstId);
-  await page.keyboard.press(query.slice(-1));
+  await page.keyboard.press(key);
   const ms = await page.waitForFunction(
     () => (window as unknown as { lastKeyMs?: number }).lastKeyMs,
     undefined,
-    {
-      polling: 50,
-      timeout: 60_000,
-    },
+    { polling: 50, timeout: 60_000 },
   );
   return (await ms.jsonValue()) as number;
 }

@@ -1,23 +1,47 @@
-import { Keyboard, StyleSheet } from 'react-native';
+import { memo, useCallback, useRef, useState, type ComponentProps } from 'react';
+import { Keyboard, StyleSheet, TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { TextField } from '../../ui';
 import { minTouchTarget } from '../../ui/theme';
 
-/** The search page's field: label, hint, magnifier, and "Clear" while it holds text. */
-export function SearchField({
-  value,
-  onChange,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-}) {
+import type { QueryStore } from './queryStore';
+
+type InputProps = ComponentProps<typeof NativeTextInput>;
+
+/**
+ * The search page's field: label, hint, magnifier, and "Clear" while it holds text.
+ *
+ * The text lives in the native input alone (uncontrolled) and goes to `query` on every change.
+ * Paper's field only hears whether there is any text, which is all its label and the "Clear"
+ * button need: told every key, it draws itself again and restarts its label animation, which
+ * on a mid-range phone cost as much as filtering and drawing the results.
+ */
+export const SearchField = memo(function SearchField({ query }: { query: QueryStore }) {
+  const field = useRef<NativeTextInput>(null);
+  const [initial] = useState(query.get);
+  const [filled, setFilled] = useState(initial !== '');
+  const changed = useCallback(
+    (text: string) => {
+      setFilled(text !== '');
+      query.set(text);
+    },
+    [query],
+  );
+  const renderInput = useCallback(
+    // Paper's own value and change handler stay out of the native input.
+    ({ value: _value, onChangeText: _onChangeText, ...props }: InputProps) => (
+      <NativeTextInput {...props} defaultValue={initial} onChangeText={changed} />
+    ),
+    [initial, changed],
+  );
   return (
     <TextField
+      ref={field}
       label="Search products"
       placeholder="Name, category, tags"
-      value={value}
-      onChangeText={onChange}
+      value={filled ? FILLED : ''}
+      render={renderInput}
       returnKeyType="search"
       enterKeyHint="search"
       autoCorrect={false}
@@ -26,19 +50,25 @@ export function SearchField({
       accessibilityLabel="Search products"
       left={<TextInput.Icon icon="magnify" accessibilityLabel="Search" style={styles.icon} />}
       right={
-        value !== '' ? (
+        filled ? (
           <TextInput.Icon
             icon="close"
             accessibilityLabel="Clear"
             accessibilityRole="button"
-            onPress={() => onChange('')}
+            onPress={() => {
+              field.current?.clear();
+              changed('');
+            }}
             style={styles.icon}
           />
         ) : undefined
       }
     />
   );
-}
+});
+
+/** What Paper's field is told it holds while the native input holds any text. */
+const FILLED = ' ';
 
 const styles = StyleSheet.create({
   icon: { width: minTouchTarget, height: minTouchTarget },

@@ -5,6 +5,7 @@ import { EmptyState } from '../../ui';
 
 import { CatalogPage, type CatalogActions } from './CatalogPage';
 import { CatalogTiles } from './CatalogTiles';
+import { createQueryStore, type QueryStore } from './queryStore';
 import { SearchField } from './SearchField';
 import { buildSearchIndex, filterItems } from './searchFilter';
 import type { StoreItem } from './StoreItem';
@@ -13,7 +14,7 @@ import type { StoreItem } from './StoreItem';
 export function SearchScreen(props: FramePageProps) {
   // Kept across reloads; a new visit of the tab starts empty. Held here but read below, so a
   // key re-renders the results alone, not the frame page and the load around them.
-  const [query] = useState(queryStore);
+  const [query] = useState(createQueryStore);
 
   return (
     <CatalogPage
@@ -33,11 +34,11 @@ function SearchResults({ items, query: store, ...actions }: SearchResultsProps) 
   const query = useSyncExternalStore(store.subscribe, store.get);
   // Each item's search text is made once per loaded catalog, not per keystroke.
   const index = useMemo(() => buildSearchIndex(items), [items]);
-  const _filter = useMemo(() => filterItems(index, query), [index, query]);
+  const results = useMemo(() => filterItems(index, query), [index, query]);
   return (
     <CatalogTiles
-      items={_filter}
-      lead={<SearchField value={query} onChange={store.set} />}
+      items={results}
+      lead={<SearchField query={store} />}
       empty={
         <EmptyState
           icon="magnify-remove-outline"
@@ -48,27 +49,4 @@ function SearchResults({ items, query: store, ...actions }: SearchResultsProps) 
       {...actions}
     />
   );
-}
-
-/** The query of one visit of the tab, read by whoever subscribes. */
-type QueryStore = {
-  get: () => string;
-  set: (query: string) => void;
-  subscribe: (onChange: () => void) => () => void;
-};
-
-function queryStore(): QueryStore {
-  let query = '';
-  const listeners = new Set<() => void>();
-  return {
-    get: () => query,
-    set: (next) => {
-      query = next;
-      for (const listener of listeners) listener();
-    },
-    subscribe: (onChange) => {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
-  };
 }

@@ -162,7 +162,7 @@ describe('search page', () => {
     };
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await settle();
-    expect(field().props.value).toBe('icon');
+    expect(field()).toHaveDisplayValue('icon');
     expect(tileIds()).toEqual(['item-tile-3', 'item-tile-4']);
   });
 });
