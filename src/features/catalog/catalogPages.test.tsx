@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import type { RouteProps } from '../../navigation/routes';
 import { deferred } from '../../platform/fakes';
@@ -140,6 +140,20 @@ describe('search page', () => {
     expect(tileIds()).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     expect(backend.of('GET', '/items/all')).toHaveLength(1);
+  });
+
+  test('keys after the first leave the field as it is: its label does not animate again', async () => {
+    await renderPage((p) => <SearchScreen {...p} />, { backend: catalog() });
+    await type('t');
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      await type('th');
+      await type('the');
+      expect(tileIds()).toEqual(['item-tile-2']);
+      expect(timing).not.toHaveBeenCalled();
+    } finally {
+      timing.mockRestore();
+    }
   });
 
   test('a tile still shown after the next key keeps its views; a repeated item gets its own tile', async () => {
