@@ -80,12 +80,13 @@ function isContainer(value: JsonValue): boolean {
 // ---- canonical
 
 /**
- * The fraction a whole float's ".0" becomes: 2^-10 is exact beside any integer part below 2^20,
- * and written out it needs all its ten digits there, so String() of such a number shows them.
+ * The fraction a whole float's ".0" becomes: 2^-7 is exact beside any integer part below 2^33,
+ * and written out it needs all its seven digits there, so String() of such a number shows them.
+ * Short, as JSON.parse reads every digit and JSON.stringify writes it again.
  */
-const MARK_FRACTION = 2 ** -10;
-const MARK_DIGITS = '0009765625';
-const MARK_EXACT_BELOW = 2 ** 20;
+const MARK_FRACTION = 2 ** -7;
+const MARK_DIGITS = '0078125';
+const MARK_EXACT_BELOW = 2 ** 33;
 const WHOLE_FLOAT_ENDS = [',', '}', ']'];
 
 type CanonicalWalk = {
@@ -99,7 +100,7 @@ type CanonicalWalk = {
 };
 
 /**
- * The "canonical" way: "29.0," becomes "29.0009765625,", so JSON.parse keeps it apart from 29.
+ * The "canonical" way: "29.0," becomes "29.0078125,", so JSON.parse keeps it apart from 29.
  * JSON.stringify of the parsed value equal to the marked text proves that every other literal
  * is String() of its value, that every marker stands at a number (none inside a text) and that
  * the walk below met the members in the text's order. Long integers are the one difference let

@@ -103,6 +103,11 @@ describe.each(STRATEGIES)('decodeJson with the %s check', (strategy) => {
     ['the marker character in a text', '{"a": "\\u0001", "b": [1.0, "\\u0001\\u0001x"]}'],
     ['a canonical text with a large integer', '{"a":12345678901234567000}'],
     ['a canonical text with an exponent', '[1e+21,1.5,-0]'],
+    // Counted as a marked whole float, the number would hide the marker put into the text.
+    [
+      'a number of a marked value beside a whole float inside a text',
+      '{"a":"x.0,","b":12.0078125}',
+    ],
     [
       'fractions that round to an integer',
       '[4503599627370495.5, 1.00000000000000001, 0.99999999999999999]',

@@ -24,7 +24,16 @@ export const numberLiteral: fc.Arbitrary<string> = fc
     fc.option(
       fc.oneof(
         digits(1, 3),
-        fc.constantFrom('0', '00', '000', '5', '0000000000000000001', '99999999999999999'),
+        fc.constantFrom(
+          '0',
+          '00',
+          '000',
+          '5',
+          '0078125',
+          '00781250',
+          '0000000000000000001',
+          '99999999999999999',
+        ),
         digits(12, 22),
       ),
       {
@@ -109,7 +118,11 @@ export const jsonText: fc.Arbitrary<string> = fc.oneof(
 const wholeFloat = fc
   .tuple(
     fc.boolean(),
-    fc.oneof(fc.nat({ max: 999 }), fc.nat(), fc.constantFrom(2 ** 20, 2 ** 43, 2 ** 53)),
+    fc.oneof(
+      fc.nat({ max: 999 }),
+      fc.nat(),
+      fc.constantFrom(2 ** 20, 2 ** 43, 2 ** 46 - 1, 2 ** 46, 2 ** 53, 1e15 + 1),
+    ),
   )
   .map(([negative, n]) => `${negative ? '-' : ''}${n}.0`);
 
@@ -129,6 +142,9 @@ const catalogText = fc.oneof(
     '.0}',
     '0009765625',
     'price: 1.0009765625,',
+    '0078125',
+    'price: 1.0078125,',
+    'was 2.0] now 3.0}',
   ),
 );
 
@@ -142,6 +158,8 @@ const engineTree = fc.letrec<Written>((tie) => ({
     longInteger,
     fc.double({ noNaN: true, noDefaultInfinity: true }).map((x) => JSON.stringify(x)),
     fc.integer().map(String),
+    // Numbers a marked whole float could be taken for.
+    fc.constantFrom('12.0078125', '-3.0078125', '0.0078125', '35184372088832.008', '7.8125e-3'),
     catalogText.map((text) => JSON.stringify(text)),
     fc.constantFrom('true', 'false', 'null'),
     tie('container'),
