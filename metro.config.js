@@ -12,4 +12,15 @@ const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 const settings = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+app-config-${settings}`;
 
+// Only the drawer's Android view animates with Reanimated; on the web nothing does. Still,
+// gesture-handler asks for it whenever it is installed, which brought the whole library
+// (a fifth of the web bundle) into the web build and made every cold start run its setup.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && /^react-native-(reanimated|worklets)(\/|$)/.test(moduleName)) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
