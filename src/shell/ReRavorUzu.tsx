@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppClosed } from '../platform/appClosed';
+import { GestureRoot } from '../platform/gestureRoot';
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { PlatformServices } from '../platform/types';
 import { BottomSheetProvider, SnackbarProvider } from '../ui';
@@ -35,7 +35,7 @@ export function ReRavorUzu({ services = appServices() }: { services?: PlatformSe
 
   if (closed || !iconsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PlatformProvider services={services}>
           <PaperProvider theme={theme} settings={paperSettings}>
@@ -48,7 +48,7 @@ export function ReRavorUzu({ services = appServices() }: { services?: PlatformSe
           </PaperProvider>
         </PlatformProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
