@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import type { FramePageProps } from '../../navigation/pageProps';
 import { FramePage, LoadBody, useLoad } from '../../ui';
@@ -30,10 +30,9 @@ export function CatalogPage({
   title,
   body,
 }: CatalogPageProps) {
-  const { load: _future, reload } = useLoad(() => fetchItems(api, token));
+  const { load: _future, reload: _refresh } = useLoad(() => fetchItems(api, token));
   const onOpen = useOpenItem();
   const onBuy = usePurchaseStart(api, token);
-  const _refresh = useCallback(() => reload(), [reload]);
 
   return (
     <FramePage

@@ -1,4 +1,11 @@
-import { memo, useCallback, useRef, useState, type ComponentProps } from 'react';
+import {
+  memo,
+  useCallback,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+} from 'react';
 import { Keyboard, StyleSheet, TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -20,20 +27,14 @@ type InputProps = ComponentProps<typeof NativeTextInput>;
 export const SearchField = memo(function SearchField({ query }: { query: QueryStore }) {
   const field = useRef<NativeTextInput>(null);
   const [initial] = useState(query.get);
-  const [filled, setFilled] = useState(initial !== '');
-  const changed = useCallback(
-    (text: string) => {
-      setFilled(text !== '');
-      query.set(text);
-    },
-    [query],
-  );
+  // Re-renders only when the query turns empty or stops being so.
+  const filled = useSyncExternalStore(query.subscribe, () => query.get() !== '');
   const renderInput = useCallback(
     // Paper's own value and change handler stay out of the native input.
     ({ value: _value, onChangeText: _onChangeText, ...props }: InputProps) => (
-      <NativeTextInput {...props} defaultValue={initial} onChangeText={changed} />
+      <NativeTextInput {...props} defaultValue={initial} onChangeText={query.set} />
     ),
-    [initial, changed],
+    [initial, query],
   );
   return (
     <TextField
@@ -57,7 +58,7 @@ export const SearchField = memo(function SearchField({ query }: { query: QuerySt
             accessibilityRole="button"
             onPress={() => {
               field.current?.clear();
-              changed('');
+              query.set('');
             }}
             style={styles.icon}
           />
