@@ -186,6 +186,17 @@ describe('sale end times', () => {
     const read = item({ sale: { ends_at: text } });
     expect(read.saleEndsAtDate?.toISOString() ?? null).toBe(iso);
   });
+
+  test('the backends\' "YYYY-MM-DDTHH:MM:SSZ" matches the engine across the calendar', () => {
+    // Years 0000 to 9999 in about 2,000 uneven steps, and the leap days around era ends.
+    const texts = ['0000-02-29T12:00:00Z', '1600-02-29T23:59:59Z', '1900-03-01T00:00:00Z'];
+    const last = Date.parse('9999-12-31T23:59:59Z');
+    for (let ms = Date.parse('0000-01-01T00:00:00Z'); ms <= last; ms += 157_784_630_123) {
+      texts.push(new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z'));
+    }
+    for (const text of texts)
+      expect([text, parseIsoMoment(text)]).toEqual([text, Date.parse(text)]);
+  });
 });
 
 describe('galleryImages', () => {

@@ -61,13 +61,10 @@ function utcMoment(
   return utc.getTime();
 }
 
-// Where "2026-12-20T18:12:29Z", the form backends write, has its digits.
-const PLAIN_UTC_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18];
-
 /**
- * The moment of exactly "YYYY-MM-DDTHH:MM:SSZ" read without the pattern (slow on Hermes, and
- * run for every item on sale when a catalog loads); undefined for any other text. A moment out
- * of range gives null, as the pattern's way does.
+ * The moment of exactly "YYYY-MM-DDTHH:MM:SSZ", the form backends write, read without the
+ * pattern or a Date (both slow on Hermes, and run for every item on sale when a catalog loads);
+ * undefined for any other text. A moment out of range gives null, as the pattern's way does.
  */
 function plainUtcMoment(text: string): number | null | undefined {
   if (
@@ -81,18 +78,39 @@ function plainUtcMoment(text: string): number | null | undefined {
   ) {
     return undefined;
   }
-  for (const at of PLAIN_UTC_DIGITS) {
-    const code = text.charCodeAt(at);
-    if (code < 48 || code > 57) return undefined;
-  }
-  const number = (from: number, to: number) => Number(text.slice(from, to));
-  const year = number(0, 4);
-  const month = number(5, 7);
-  const day = number(8, 10);
-  const hour = number(11, 13);
-  const minute = number(14, 16);
-  const second = number(17, 19);
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if ((century | yearOfCentury | month | day | hour | minute | second) < 0) return undefined;
+  const year = century * 100 + yearOfCentury;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  return utcMoment(year, month, day, hour, minute, second, 0);
+  return (
+    daysSinceEpoch(year, month, day) * 86_400_000 + ((hour * 60 + minute) * 60 + second) * 1000
+  );
+}
+
+/** The number of the two digits at `at`, or -1 when either is not a digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/**
+ * Days from 1970-01-01 to a date of the proleptic Gregorian calendar, counted in 400-year
+ * eras of 146,097 days with years starting in March, so the leap day ends a year.
+ */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
