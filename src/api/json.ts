@@ -395,14 +395,30 @@ function restore(root: JsonValue, mark: Mark): JsonValue | undefined {
 /** Walks the lists and objects below `root`, as `walkCanonical` does. */
 function restoreIn(root: JsonValue, mark: Mark): JsonValue {
   const deeper: JsonValue[] = [root];
-  const scan: ScanWalk = { mark };
+  const scan: ScanWalk = { mark, numbers: new Map() };
   // Without marks no text can stand for a number: the walk skips texts at once.
   const step = mark.text === '' ? walkNumbers : walk;
   while (deeper.length > 0) step(deeper.pop()!, scan, 0, deeper);
   return root;
 }
 
-type ScanWalk = { mark: Mark };
+type ScanWalk = {
+  mark: Mark;
+  /**
+   * The number of each marked literal met so far: prices repeat across a catalog, and a number
+   * never changes, so one value serves every place a literal stands.
+   */
+  numbers: Map<string, number | bigint | JsonFloat>;
+};
+
+function markedNumber(item: string, scan: ScanWalk): number | bigint | JsonFloat {
+  let number = scan.numbers.get(item);
+  if (number === undefined) {
+    number = parseNumber(item.slice(scan.mark.text.length));
+    scan.numbers.set(item, number);
+  }
+  return number;
+}
 
 function walk(value: JsonValue, scan: ScanWalk, depth: number, deeper: JsonValue[]): void {
   if (depth > MAX_RECURSION) {
@@ -414,7 +430,7 @@ function walk(value: JsonValue, scan: ScanWalk, depth: number, deeper: JsonValue
       const item = value[i];
       if (typeof item === 'string') {
         if (item.charCodeAt(0) === 1 && isMarked(item, scan.mark)) {
-          value[i] = parseNumber(item.slice(scan.mark.text.length));
+          value[i] = markedNumber(item, scan);
         }
       } else if (typeof item === 'number') {
         if (!Number.isSafeInteger(item)) value[i] = numberOf(item);
@@ -427,7 +443,7 @@ function walk(value: JsonValue, scan: ScanWalk, depth: number, deeper: JsonValue
     const item = object[key];
     if (typeof item === 'string') {
       if (item.charCodeAt(0) === 1 && isMarked(item, scan.mark)) {
-        object[key] = parseNumber(item.slice(scan.mark.text.length));
+        object[key] = markedNumber(item, scan);
       }
     } else if (typeof item === 'number') {
       if (!Number.isSafeInteger(item)) object[key] = numberOf(item);
