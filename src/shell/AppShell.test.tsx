@@ -5,11 +5,19 @@ import { useAppNavigation } from '../navigation/navigation';
 import {
   createFakePlatform,
   deferred,
+  type Deferred,
   FakePush,
   MemoryStore,
   type FakePlatformServices,
 } from '../platform/fakes';
-import { fakeBackend, renderShell, settle, type FakeAnswer, type FakeRoute } from '../testing';
+import {
+  fakeBackend,
+  renderShell,
+  settle,
+  type FakeAnswer,
+  type FakeBackend,
+  type FakeRoute,
+} from '../testing';
 
 import { Frame } from './Frame';
 import { useFrameControl } from './frameControl';
@@ -64,6 +72,7 @@ describe('start-up gate', () => {
     await settle(20_000);
     await returnToForeground();
     expect(backend.of('GET', '/app/update')).toHaveLength(0);
+    expect(backend.of('GET', '/items/all')).toHaveLength(0);
     expect(platform.hostLookup.calls).toHaveLength(0);
     expect(platform.push.calls).toEqual([]);
   });
@@ -318,6 +327,93 @@ describe('page frame', () => {
     await settle();
     expect(pageTitle()).toHaveTextContent('Items');
     expect(screen.queryByText('log out here')).toBeNull();
+  });
+});
+
+describe('the catalog at start', () => {
+  const ITEM = { id: 1, name: 'Shop Script', category: 'PHP', currency: 'USD' };
+
+  /** A backend whose catalog answers when told, noting whether the frame was up at each request. */
+  function slowCatalog() {
+    const answers: Deferred<FakeAnswer>[] = [];
+    const frameShown: boolean[] = [];
+    const backend = fakeBackend({
+      'POST /auth/login': { body: { token: 'tok-2' } },
+      'GET /items/all': () => {
+        frameShown.push(screen.queryByRole('tab', { name: 'Items' }) !== null);
+        answers.push(deferred<FakeAnswer>());
+        return answers[answers.length - 1].promise;
+      },
+    });
+    const answer = async (index: number, reply: FakeAnswer) => {
+      await act(async () => answers[index].resolve(reply));
+      await settle();
+    };
+    return { backend, frameShown, answer };
+  }
+
+  /** The shell started with "tok-1" stored, read only once the spinner is up. */
+  async function startSignedIn(backend: FakeBackend) {
+    const opened = deferred<void>();
+    class SlowStore extends MemoryStore {
+      override async getItem(key: string) {
+        await opened.promise;
+        return super.getItem(key);
+      }
+    }
+    const platform = createFakePlatform({ tokenStore: new SlowStore({ auth_token: 'tok-1' }) });
+    await renderShell({ platform, backend });
+    opened.resolve();
+    await settle();
+  }
+
+  test('a stored token asks for it before the frame renders; the items page shows that answer, and a reload or the search tab asks again', async () => {
+    const { backend, frameShown, answer } = slowCatalog();
+    await startSignedIn(backend);
+    expect(frameShown).toEqual([false]);
+    expect(backend.of('GET', '/items/all')[0].fields).toEqual({ api_key: 'tok-1' });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await answer(0, { body: { items: [ITEM] } });
+    expect(screen.getByTestId('item-tile-1')).toBeTruthy();
+    expect(backend.of('GET', '/items/all')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(backend.of('GET', '/items/all')).toHaveLength(2);
+    await answer(1, { body: { items: [] } });
+    expect(screen.getByText('No items found')).toBeTruthy();
+
+    await fireEvent.press(tab('Search'));
+    await settle();
+    expect(backend.of('GET', '/items/all')).toHaveLength(3);
+  });
+
+  test('sign-in asks for it before the frame renders', async () => {
+    const { backend, frameShown, answer } = slowCatalog();
+    await renderShell({ backend });
+    expect(backend.of('GET', '/items/all')).toHaveLength(0);
+    await fireEvent.changeText(screen.getByLabelText('Email or Mobile Number'), 'jane');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await settle();
+    expect(frameShown).toEqual([false]);
+    expect(backend.of('GET', '/items/all')[0].fields).toEqual({ api_key: 'tok-2' });
+
+    await answer(0, { body: { items: [ITEM] } });
+    expect(screen.getByTestId('item-tile-1')).toBeTruthy();
+    expect(backend.of('GET', '/items/all')).toHaveLength(1);
+  });
+
+  test('an early request that fails shows its text on the items page, and Refresh asks again', async () => {
+    const { backend, answer } = slowCatalog();
+    await startSignedIn(backend);
+    await answer(0, { status: 500, body: { msg: 'Catalog is down' } });
+    expect(screen.getByText('Catalog is down')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(backend.of('GET', '/items/all')).toHaveLength(2);
+    await answer(1, { body: { items: [ITEM] } });
+    expect(screen.getByTestId('item-tile-1')).toBeTruthy();
   });
 });
 

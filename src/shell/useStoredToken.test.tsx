@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AppSettings } from '../api/settings';
 import { AuthSession } from '../features/auth/AuthSession';
+import { loadCatalog } from '../features/catalog/catalogPreload';
 import {
   createFakePlatform,
   fakeBackend,
@@ -92,6 +93,20 @@ describe('useStoredToken', () => {
     expect(platform.push.calls.at(-1)).toEqual(['logout']);
     expect(result.current.stored).toEqual({ status: 'ready', token: null });
     expect(events.at(-1)).toEqual(['signed out']);
+  });
+
+  test.each<[string, boolean, number]>([
+    ['the first catalog load takes it', false, 1],
+    ['a logout drops it: the next load asks again', true, 2],
+  ])('a stored token sends the catalog request at once; %s', async (_case, logOut, requests) => {
+    const platform = createFakePlatform<object>();
+    platform.tokenStore.values.set('auth_token', 'tok-6');
+    const backend = fakeBackend({ 'GET /items/all': { body: { items: [{ id: 1 }] } } });
+    const { result } = await renderToken(platform, backend);
+    expect(backend.of('GET', '/items/all').map((r) => r.fields)).toEqual([{ api_key: 'tok-6' }]);
+    if (logOut) await act(() => result.current._logout());
+    await loadCatalog(backend.api, 'tok-6');
+    expect(backend.of('GET', '/items/all')).toHaveLength(requests);
   });
 
   test('a logout the device store refuses says why and stays signed in', async () => {

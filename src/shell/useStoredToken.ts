@@ -5,6 +5,7 @@ import { errorText } from '../api/errors';
 import type { AppSettings } from '../api/settings';
 import { logout } from '../features/auth/authApi';
 import type { AuthSession } from '../features/auth/AuthSession';
+import { dropCatalogPreload, preloadCatalog } from '../features/catalog/catalogPreload';
 import { usePlatform } from '../platform/PlatformContext';
 import { useLoad, useSnackbar } from '../ui';
 
@@ -27,7 +28,8 @@ export type StoredToken =
 
 /**
  * The session token on the device and the push identity that goes with it: read once at
- * start, stored at sign-in, and at logout ended on the backend and removed.
+ * start, stored at sign-in, and at logout ended on the backend and removed. A known token
+ * also sends the catalog request of the items page ahead of that page (see catalogPreload).
  */
 export function useStoredToken(
   api: ApiClient,
@@ -44,8 +46,12 @@ export function useStoredToken(
   const snackbar = useSnackbar();
   const { load, reload } = useLoad(async () => {
     const token = await settings.getToken();
-    // The push service knows who this is before the first signed-in page shows.
-    if (token) identifyOneSignalUser(push, token);
+    if (token) {
+      // The push service knows who this is before the first signed-in page shows, and the
+      // catalog is on its way while that page renders.
+      identifyOneSignalUser(push, token);
+      preloadCatalog(api, token);
+    }
     return token;
   });
   // Set by sign-in and logout; until then the token is the one read.
@@ -69,6 +75,7 @@ export function useStoredToken(
       async _onAuthenticated(session: AuthSession): Promise<void> {
         await settings.saveToken(session.token);
         identifyOneSignalUser(push, session.token);
+        preloadCatalog(api, session.token);
         setChanged({ token: session.token });
         latest.current.events.onSignedIn(session.token);
       },
@@ -86,6 +93,7 @@ export function useStoredToken(
           return;
         }
         logoutOneSignalUser(push);
+        dropCatalogPreload();
         setChanged({ token: null });
         latest.current.events.onSignedOut();
       },

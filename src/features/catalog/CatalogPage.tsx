@@ -4,7 +4,7 @@ import type { FramePageProps } from '../../navigation/pageProps';
 import { FramePage, LoadBody, useLoad } from '../../ui';
 import { usePurchaseStart } from '../buying/usePurchaseStart';
 
-import { fetchItems } from './catalogApi';
+import { loadCatalog } from './catalogPreload';
 import type { CatalogTilesProps } from './CatalogTiles';
 import type { StoreItem } from './StoreItem';
 import { useOpenItem } from './useOpenItem';
@@ -30,7 +30,7 @@ export function CatalogPage({
   title,
   body,
 }: CatalogPageProps) {
-  const { load: _future, reload: _refresh } = useLoad(() => fetchItems(api, token));
+  const { load: _future, reload: _refresh } = useLoad(() => loadCatalog(api, token));
   const onOpen = useOpenItem();
   const onBuy = usePurchaseStart(api, token);
 
