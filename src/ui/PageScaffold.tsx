@@ -61,6 +61,8 @@ export function PageScaffold({
   const [open, setOpen] = useState(false);
   // The closed drawer leaves the tab order and the accessibility tree once it has slid out.
   const [drawerShown, setDrawerShown] = useState(false);
+  // Built at its first opening: a page's first render has no drawer to build.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
   useEffect(() => {
     if (open) return;
     const timer = setTimeout(() => setDrawerShown(false), DRAWER_CLOSE_MS);
@@ -69,6 +71,7 @@ export function PageScaffold({
   const control = useMemo<DrawerControl>(
     () => ({
       open: () => {
+        setDrawerBuilt(true);
         setDrawerShown(true);
         setOpen(true);
       },
@@ -123,7 +126,7 @@ export function PageScaffold({
             style={[styles.drawerContent, !drawerShown && styles.hidden]}
             aria-hidden={!drawerShown}
           >
-            {drawer}
+            {drawerBuilt ? drawer : null}
           </View>
         )}
       >

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { requiredObject } from '../api/answer';
@@ -13,6 +13,7 @@ import { FramePage } from './FramePage';
 import { LoadBody } from './FuturePanel';
 import { initials } from './initials';
 import { moneyText } from './money';
+import { useDrawerControl } from './PageScaffold';
 import { RefreshableList } from './RefreshableList';
 import { RefreshableScrollView } from './RefreshableScrollView';
 import { useBusyAction, type BusyOutcome } from './useBusyAction';
@@ -293,6 +294,39 @@ test('the closed drawer is out of the accessibility tree until it is opened', as
     expect(screen.queryByText('drawer body')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Open navigation menu'));
     expect(screen.getByText('drawer body')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the drawer is built at its first opening, not with the page, and kept once closed', async () => {
+  jest.useFakeTimers();
+  let builds = 0;
+  function DrawerBody() {
+    const drawer = useDrawerControl();
+    useEffect(() => {
+      builds += 1;
+    }, []);
+    return <Text onPress={drawer.close}>drawer body</Text>;
+  }
+  try {
+    await renderWithProviders(
+      <FramePage
+        title="Chat"
+        drawer={<DrawerBody />}
+        onOpenNotifications={() => {}}
+        onRefresh={() => {}}
+      />,
+    );
+    expect(screen.queryByText('drawer body', { includeHiddenElements: true })).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await fireEvent.press(screen.getByText('drawer body'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('drawer body')).toBeNull();
+    expect(screen.getByText('drawer body', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(screen.getByText('drawer body')).toBeTruthy();
+    expect(builds).toBe(1);
   } finally {
     jest.useRealTimers();
   }
