@@ -46,6 +46,7 @@ export function parseIsoMoment(text: string): number | null {
   return utcMoment(year, month, day, hour, minute, second, millis) - offsetMinutes * 60_000;
 }
 
+/** Milliseconds since the epoch of a UTC date and time, by arithmetic (quicker than a Date on Hermes). */
 function utcMoment(
   year: number,
   month: number,
@@ -55,15 +56,13 @@ function utcMoment(
   second: number,
   millis: number,
 ): number {
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millis);
-  return utc.getTime();
+  const seconds = (hour * 60 + minute) * 60 + second;
+  return daysSinceEpoch(year, month, day) * 86_400_000 + seconds * 1000 + millis;
 }
 
 /**
  * The moment of exactly "YYYY-MM-DDTHH:MM:SSZ", the form backends write, read without the
- * pattern or a Date (both slow on Hermes, and run for every item on sale when a catalog loads);
+ * pattern (slow on Hermes, and run for every item on sale when a catalog loads);
  * undefined for any other text. A moment out of range gives null, as the pattern's way does.
  */
 function plainUtcMoment(text: string): number | null | undefined {
@@ -89,9 +88,7 @@ function plainUtcMoment(text: string): number | null | undefined {
   const year = century * 100 + yearOfCentury;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  return (
-    daysSinceEpoch(year, month, day) * 86_400_000 + ((hour * 60 + minute) * 60 + second) * 1000
-  );
+  return utcMoment(year, month, day, hour, minute, second, 0);
 }
 
 /** The number of the two digits at `at`, or -1 when either is not a digit. */
