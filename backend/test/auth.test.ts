@@ -73,7 +73,11 @@ describe('sign-up and sign-in', () => {
   });
 
   test.each([
-    ['a taken username', { username: 'ROSA', email: 'other@example.com' }, /username has already/],
+    [
+      'a taken username',
+      { username: 'ROSA', email: 'other@example.com' },
+      /^The Mobile Number has already/,
+    ],
     [
       'a taken e-mail',
       { username: 'rosa2', email: 'Rosa@Example.com' },
@@ -94,7 +98,9 @@ describe('sign-up and sign-in', () => {
       { username: 'x1y2z3', email: 'not-an-address' },
       /e-mail address is not valid/,
     ],
-    ['a username with spaces', { username: 'two words' }, /username must be/],
+    ['a username with spaces', { username: 'two words' }, /^The Mobile Number must be/],
+    ['a number too short', { username: '+49 17' }, /^The Mobile Number must be/],
+    ['a number too long', { username: '+49 170 1234567 8901 23' }, /^The Mobile Number must be/],
     ['a missing first name', { username: 'x1y2z3', firstname: '  ' }, /first name is required/],
   ])('sign-up with %s is refused with 422 and creates nothing', async (_, fields, msg) => {
     const users = count(server, 'users');
@@ -102,6 +108,25 @@ describe('sign-up and sign-in', () => {
     expect(answer.status).toBe(422);
     expect(answer.body.msg).toMatch(msg);
     expect(count(server, 'users')).toBe(users);
+  });
+});
+
+describe('a mobile number as the login name', () => {
+  test('is stored in one form and matched at sign-in however it is typed', async () => {
+    const answer = await signUp({ username: '+49 170 1234567', email: 'mobile@example.com' });
+    expect(answer.status).toBe(201);
+    expect(answer.body.data.username).toBe('+491701234567');
+    for (const login of ['+49 170 1234567', '+49-170-123 45 67', '+491701234567']) {
+      const signedIn = await server.api.post('/auth/login', {
+        email_or_username: login,
+        password: 'long enough pw',
+      });
+      expect([login, signedIn.status]).toEqual([login, 200]);
+      expect(signedIn.body.data.email).toBe('mobile@example.com');
+    }
+    const again = await signUp({ username: '+49 (170) 123-4567', email: 'other2@example.com' });
+    expect(again.status).toBe(422);
+    expect(again.body.msg).toBe('The Mobile Number has already been taken.');
   });
 });
 

@@ -21,6 +21,12 @@ import { AttemptCounter } from '../throttle';
 import { accountJson } from './account';
 
 const USERNAME = /^[A-Za-z0-9_.-]{3,30}$/;
+// A phone number as people type it: an optional "+", digits, and spaces, dashes, dots,
+// slashes or brackets between them.
+const PHONE_AS_TYPED = /^\+?[0-9 ()./-]+$/;
+const PHONE_DIGITS = { min: 5, max: 15 };
+// The app's sign-up form names the username field so.
+const LOGIN_NAME_LABEL = 'Mobile Number';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
 
@@ -48,8 +54,22 @@ function taken(ctx: Ctx, column: 'username' | 'email', value: string): boolean {
 }
 
 function refuseTaken(ctx: Ctx, username: string, email: string): void {
-  if (taken(ctx, 'username', username)) throw invalid('The username has already been taken.');
+  if (taken(ctx, 'username', username)) {
+    throw invalid(`The ${LOGIN_NAME_LABEL} has already been taken.`);
+  }
   if (taken(ctx, 'email', email)) throw invalid('The e-mail address has already been taken.');
+}
+
+/**
+ * The one stored form of a phone number ("+49 170 1234567" and "+49-170-123 45 67" are both
+ * "+491701234567"), so a number is matched at sign-in however it was typed; null for a text that is
+ * no phone number (a username).
+ */
+function phoneNumberForm(typed: string): string | null {
+  if (!PHONE_AS_TYPED.test(typed)) return null;
+  const digits = typed.replace(/[^0-9]/g, '');
+  if (digits.length < PHONE_DIGITS.min || digits.length > PHONE_DIGITS.max) return null;
+  return (typed.startsWith('+') ? '+' : '') + digits;
 }
 
 /** A password field: required, and taken exactly as typed. */
@@ -134,12 +154,13 @@ export function authRoutes(ctx: Ctx) {
         max: 120,
       });
       const password = passwordField(fields, 'password', 'password');
+      const loginName = phoneNumberForm(login) ?? login;
       const row = ctx.db
         .prepare(
           `SELECT ${userColumns()}, password_hash FROM users WHERE username = ? OR email = ?`,
         )
-        .get(login, login) as (UserRow & { password_hash: string | null }) | undefined;
-      const account = row ? `account:${row.id}` : `login:${login.toLowerCase()}`;
+        .get(loginName, login) as (UserRow & { password_hash: string | null }) | undefined;
+      const account = row ? `account:${row.id}` : `login:${loginName.toLowerCase()}`;
       const address = req.socket.remoteAddress ?? '';
       attempts.begin(reply, account, address);
       // The same work and the same answer whether or not the account exists.
@@ -155,12 +176,20 @@ export function authRoutes(ctx: Ctx) {
       const fields = fieldsOf(req);
       const firstName = text(fields, 'firstname', { label: 'first name', required: true, max: 60 });
       const lastName = text(fields, 'lastname', { label: 'last name', required: true, max: 60 });
-      const username = text(fields, 'username', { label: 'username', required: true, max: 30 });
+      const typedName = text(fields, 'username', {
+        label: LOGIN_NAME_LABEL,
+        required: true,
+        max: 40,
+      });
+      const phone = phoneNumberForm(typedName);
+      const username = phone ?? typedName;
       const email = text(fields, 'email', { label: 'e-mail address', required: true, max: 120 });
       const password = passwordField(fields, 'password', 'password');
       const confirmation = passwordField(fields, 'password_confirmation', 'password confirmation');
-      if (!USERNAME.test(username)) {
-        throw invalid('The username must be 3 to 30 letters, digits, dots, dashes or underscores.');
+      if (phone === null && !USERNAME.test(username)) {
+        throw invalid(
+          `The ${LOGIN_NAME_LABEL} must be a phone number of ${PHONE_DIGITS.min} to ${PHONE_DIGITS.max} digits, or 3 to 30 letters, digits, dots, dashes or underscores.`,
+        );
       }
       if (!EMAIL.test(email)) throw invalid('The e-mail address is not valid.');
       if (password.length < MIN_PASSWORD) {
