@@ -21,7 +21,18 @@ const TEST_FILES = [
   'src/**/__mocks__/**',
   'src/testing/**',
   'jest/**',
+  // Test texts for the JSON property tests; they move to src/testing with the JSON split.
+  'src/api/jsonTexts.ts',
 ];
+
+// What the app is built from (the bundle, its entry and its build config): none of it may
+// use test code or a package that only the tests, tools and the local backend install.
+const APP_FILES = ['src/**', 'index.ts', 'app.config.ts', 'plugins/**', 'modules/**'];
+const testCodeZone = {
+  target: ['./index.ts', './app.config.ts', './plugins', './modules'],
+  from: './src/testing',
+  message: 'Test helpers are for tests.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -46,9 +57,21 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**'],
+    files: APP_FILES,
     ignores: TEST_FILES,
-    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...floorZones, testCodeZone] }],
+      'import/no-extraneous-dependencies': [
+        'error',
+        {
+          devDependencies: false,
+          optionalDependencies: false,
+          peerDependencies: false,
+          includeTypes: true,
+          packageDir: __dirname,
+        },
+      ],
+    },
   },
   {
     files: [

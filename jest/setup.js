@@ -9,7 +9,7 @@ if (kept) {
 /* global jest, afterEach, afterAll */
 
 // Native modules without a native side under Jest, so that the real platform
-// services can be imported (tests pass fakes from src/platform/fakes.ts).
+// services can be imported (tests pass fakes from src/testing/fakePlatform.ts).
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,7 +1,7 @@
 // Shows that the JSON readers and the transport run under plain Node (no React Native).
 import { ApiClient } from '../src/api/client';
 import { decodeJson, textForm } from '../src/api/json';
-import { startServer } from '../src/api/testServer';
+import { startServer } from '../src/testing/testServer';
 
 async function main(): Promise<void> {
   const decoded = textForm(decodeJson('{"a": [1, 12.0, 123456789012345678901234567890]}'));

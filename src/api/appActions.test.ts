@@ -1,5 +1,5 @@
 import { StoreItem } from '../features/catalog/StoreItem';
-import { FakeShare } from '../platform/fakes';
+import { FakeShare } from '../testing/fakePlatform';
 
 import { shareItem } from './appActions';
 import type { JsonObject } from './json';

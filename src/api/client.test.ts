@@ -2,6 +2,8 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { json, startServer, type Handler, type TestServer } from '../testing/testServer';
+
 import {
   ApiClient,
   ApiException,
@@ -13,7 +15,6 @@ import {
 } from './client';
 import { errorText } from './errors';
 import { JsonFloat } from './json';
-import { json, startServer, type Handler, type TestServer } from './testServer';
 
 const FAST: ApiClientOptions = {
   requestTimeoutMs: 1_000,

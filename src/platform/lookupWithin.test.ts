@@ -1,4 +1,5 @@
-import { FakeHostLookup } from './fakes';
+import { FakeHostLookup } from '../testing/fakePlatform';
+
 import { isHostReachable, lookupWithin, LookupTimeoutError } from './lookupWithin';
 
 beforeEach(() => jest.useFakeTimers());

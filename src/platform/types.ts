@@ -1,6 +1,6 @@
 // The app's view of the device: every outside facility the screens use, as a
 // small interface. The real implementations live beside this file (`x.ts` for
-// Android, `x.web.ts` for the browser build); tests use ./fakes.
+// Android, `x.web.ts` for the browser build); tests use src/testing/fakePlatform.ts.
 /** A small text store on the device (secure storage, plain preferences). */
 export interface KeyValueStore {
   getItem(k: string): Promise<string | null>;

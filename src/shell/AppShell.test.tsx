@@ -3,14 +3,6 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { useAppNavigation } from '../navigation/navigation';
 import {
-  createFakePlatform,
-  deferred,
-  type Deferred,
-  FakePush,
-  MemoryStore,
-  type FakePlatformServices,
-} from '../platform/fakes';
-import {
   fakeBackend,
   renderShell,
   settle,
@@ -18,6 +10,14 @@ import {
   type FakeBackend,
   type FakeRoute,
 } from '../testing';
+import {
+  createFakePlatform,
+  deferred,
+  type Deferred,
+  FakePush,
+  MemoryStore,
+  type FakePlatformServices,
+} from '../testing/fakePlatform';
 
 import { Frame } from './Frame';
 import { useFrameControl } from './frameControl';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { createFakePlatform, type FakePlatformServices } from '../platform/fakes';
+import { createFakePlatform, type FakePlatformServices } from '../testing/fakePlatform';
 
 import { appServices } from './appServices';
 import { main } from './main';
@@ -12,7 +12,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./appServices', () => {
-  const fakes = jest.requireActual('../platform/fakes');
+  const fakes = jest.requireActual('../testing/fakePlatform');
   const services = fakes.createFakePlatform({});
   return { appServices: () => services };
 });

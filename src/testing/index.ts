@@ -12,7 +12,7 @@ export {
   deferred,
   type Deferred,
   type FakePlatformServices,
-} from '../platform/fakes';
+} from './fakePlatform';
 export { pressBack, type BackOutcome } from './pressBack';
 export { clearOfSystemBars, pressablesUnderSystemBars } from './systemBars';
 export { hideKeyboard, layOut, showKeyboard } from './keyboard';

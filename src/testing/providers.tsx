@@ -4,13 +4,14 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { createFakePlatform } from '../platform/fakes';
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { PlatformServices } from '../platform/types';
 import { BottomSheetProvider } from '../ui/BottomSheet';
 import { paperSettings } from '../ui/paperSettings';
 import { SnackbarProvider } from '../ui/Snackbar';
 import { theme } from '../ui/theme';
+
+import { createFakePlatform } from './fakePlatform';
 
 export const testSafeAreaMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

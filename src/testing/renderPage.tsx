@@ -13,13 +13,13 @@ import { AppSettings } from '../api/settings';
 import { RootNavigator, type ParamsArgs } from '../navigation/navigation';
 import type { PageInputs } from '../navigation/pageProps';
 import type { PushedRoute, RootStackParamList, RouteScreens } from '../navigation/routes';
-import { createFakePlatform, type FakePlatformServices } from '../platform/fakes';
 import { AppDrawer } from '../shell/AppDrawer';
 import { AppShell, type AppShellProps } from '../shell/AppShell';
 import { ROUTE_SCREENS } from '../shell/routeScreens';
 import { SessionProvider } from '../shell/session';
 
 import { fakeBackend, type FakeBackend } from './fakeBackend';
+import { createFakePlatform, type FakePlatformServices } from './fakePlatform';
 import { TestProviders } from './providers';
 
 function fakeTimersOn(): boolean {

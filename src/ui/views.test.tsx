@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiException } from '../api/client';
-import { deferred, type Deferred } from '../platform/fakes';
 import { renderWithProviders } from '../testing';
+import { deferred, type Deferred } from '../testing/fakePlatform';
 
 import { FuturePanel } from './FuturePanel';
 import { InfoRow } from './InfoRow';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeJson, mapValue } from '../../api/json';
-import { createFakePlatform } from '../../platform/fakes';
 import { renderWithProviders } from '../../testing';
+import { createFakePlatform } from '../../testing/fakePlatform';
 
 import { AppNotificationCard } from './AppNotificationCard';
 import { AppNotificationItem } from './AppNotificationItem';

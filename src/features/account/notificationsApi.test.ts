@@ -1,6 +1,6 @@
 import { ApiClient } from '../../api/client';
-import { json, startServer } from '../../api/testServer';
 import { fakeBackend } from '../../testing';
+import { json, startServer } from '../../testing/testServer';
 
 import { fetchAppNotifications } from './notificationsApi';
 

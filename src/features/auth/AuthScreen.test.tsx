@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createFakePlatform, deferred } from '../../platform/fakes';
 import { fakeBackend, settle, type FakeAnswer, type FakeBackend } from '../../testing';
 import { renderWithProviders } from '../../testing';
+import { createFakePlatform, deferred } from '../../testing/fakePlatform';
 
 import { AuthScreen, NO_SESSION_MESSAGE } from './AuthScreen';
 import type { AuthSession } from './AuthSession';

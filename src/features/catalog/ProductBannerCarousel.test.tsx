@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../testing';
-import { swipe } from '../../ui/swipeForTest';
+import { swipe } from '../../testing/swipe';
 
 import { setCatalogClock } from './clock';
 import { ProductBannerCarousel } from './ProductBannerCarousel';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import type { RouteProps } from '../../navigation/routes';
-import { deferred } from '../../platform/fakes';
 import { fakeBackend, renderPage, settle, type FakeBackend } from '../../testing';
+import { deferred } from '../../testing/fakePlatform';
 import { OPENING_MS } from '../../ui';
 
 import { ItemsScreen } from './ItemsScreen';

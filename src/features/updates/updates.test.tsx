@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { JsonFloat } from '../../api/json';
-import { createFakePlatform, deferred } from '../../platform/fakes';
 import { renderWithProviders } from '../../testing';
 import { fakeBackend, settle, type FakeAnswer } from '../../testing';
+import { createFakePlatform, deferred } from '../../testing/fakePlatform';
 import { AppUpdateCard, SettingsScreen } from '../settings/SettingsScreen';
 
 import { AppUpdateInfo } from './AppUpdateInfo';

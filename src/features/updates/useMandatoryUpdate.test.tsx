@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { ApiClient } from '../../api/client';
-import { deferred } from '../../platform/fakes';
 import { fakeBackend, renderWithProviders, settle, type FakeAnswer } from '../../testing';
+import { deferred } from '../../testing/fakePlatform';
 
 import { useMandatoryUpdate } from './useMandatoryUpdate';
 

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
 import { pushForResult, useAppNavigation } from '../../../navigation/navigation';
-import { deferred } from '../../../platform/fakes';
 import {
   fakeBackend,
   pressBack,
@@ -15,6 +14,7 @@ import {
   type FakeBackend,
   type FakeRoute,
 } from '../../../testing';
+import { deferred } from '../../../testing/fakePlatform';
 
 import { NOT_STARTED_MESSAGE, PAID_MESSAGE } from './useContinuePayment';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakePlatform } from '../../../platform/fakes';
 import { deferred, fakeBackend, renderRoute, settle, type FakeAnswer } from '../../../testing';
+import { createFakePlatform } from '../../../testing/fakePlatform';
 import { OPENING_MS } from '../../../ui';
 
 const NOW = Date.UTC(2025, 2, 1, 12, 0, 0);

@@ -1,4 +1,4 @@
-import { createFakePlatform, fakeRandomBytes, MemoryStore } from './fakes';
+import { createFakePlatform, fakeRandomBytes, MemoryStore } from './fakePlatform';
 
 describe('createFakePlatform', () => {
   test('records the calls of every service', async () => {

@@ -12,8 +12,8 @@ import type {
   PlatformServices,
   PushService,
   ShareService,
-} from './types';
-import { webLinksOnly } from './webAddress';
+} from '../platform/types';
+import { webLinksOnly } from '../platform/webAddress';
 
 /** A promise with its settle functions, for steering async fakes in tests. */
 export type Deferred<T> = {
