@@ -3,6 +3,7 @@ import { Fragment, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FrameBackProvider } from '../navigation/frameBack';
 import type { PageInputs } from '../navigation/pageProps';
 import { FrameGradient } from '../ui/Gradient';
 import { useSnackbarPlacement } from '../ui/Snackbar';
@@ -13,6 +14,7 @@ import { FrameBottomBar } from './FrameBottomBar';
 import { useFrameControl } from './frameControl';
 import { FRAME_PAGES } from './framePages';
 import { useSession } from './session';
+import { useFrameBack } from './useFrameBack';
 
 /**
  * The home page of the signed-in app: the page at the shell's index, over the
@@ -22,6 +24,7 @@ export function Frame() {
   const { api, token } = useSession();
   const { index, select, openNotifications, logout } = useFrameControl();
   const placeSnackbar = useSnackbarPlacement();
+  const addBackStep = useFrameBack(index, select);
 
   // While the frame is shown, transient messages float above its bottom bar.
   useFocusEffect(
@@ -44,7 +47,9 @@ export function Frame() {
       <FrameGradient style={styles.frame}>
         <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']}>
           {/* Only the page shown exists: a new index starts its page afresh. */}
-          <Fragment key={shown.key}>{shown.page(inputs)}</Fragment>
+          <FrameBackProvider value={addBackStep}>
+            <Fragment key={shown.key}>{shown.page(inputs)}</Fragment>
+          </FrameBackProvider>
         </SafeAreaView>
       </FrameGradient>
       <FrameBottomBar pageIndex={index} onSelect={select} />

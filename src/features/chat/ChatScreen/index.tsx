@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { pickChatImage } from '../../../api/appActions';
 import { errorText } from '../../../api/errors';
+import { useFrameBackStep } from '../../../navigation/frameBack';
 import type { FramePageProps } from '../../../navigation/pageProps';
 import { usePlatform } from '../../../platform/PlatformContext';
 import { FramePage, PageScaffold, useBusyAction, useLoad, useSnackbar } from '../../../ui';
@@ -74,6 +75,8 @@ export function ChatScreen({
     setActiveUser(null);
     void _refreshConversations();
   };
+  // The system Back closes the chat as the back arrow does, instead of leaving the page.
+  useFrameBackStep(_activeUser !== null, closeChat);
 
   /** One send, text or photo, to `user`; on success the thread and the recent chats reload. */
   const deliver = async (user: ChatUser, message: string, imagePath?: string) => {
