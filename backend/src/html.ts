@@ -10,6 +10,25 @@ export function escapeHtml(value: string): string {
     .replace(/'/g, '&#39;');
 }
 
+/**
+ * A description written as HTML as one line of plain text: every tag (from "<" to the next ">")
+ * becomes a space, runs of white space one space, ends trimmed. One pass: a "<" after the last
+ * ">" opens no tag and stays as text, so no search for its end is made (a pattern that searched
+ * from every such "<" to the end made a long run of them cost the square of its length).
+ */
+export function plainText(html: string): string {
+  const lastClose = html.lastIndexOf('>');
+  const parts: string[] = [];
+  let from = 0;
+  for (let open = html.indexOf('<'); open !== -1 && open < lastClose;) {
+    parts.push(html.slice(from, open), ' ');
+    from = html.indexOf('>', open + 1) + 1;
+    open = html.indexOf('<', from);
+  }
+  parts.push(html.slice(from));
+  return parts.join('').replace(/\s+/g, ' ').trim();
+}
+
 /** A whole page; `body` must already be safe HTML. */
 export function page(title: string, body: string): string {
   return `<!doctype html>

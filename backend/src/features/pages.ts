@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
-import { HTML_HEADERS, escapeHtml, page } from '../html';
+import { HTML_HEADERS, escapeHtml, page, plainText } from '../html';
 import { HttpError, notFound, parseId } from '../http';
 import { CURRENCY, moneyText, rateText } from '../money';
 
@@ -93,10 +93,7 @@ ${row('Total', money(t.total), 'row total')}
       const id = parseId(req.params.id);
       const item = id === null ? undefined : findListedItem(ctx, id);
       if (!item) return errorPage(reply, 404, 'DU Dezar', 'Item not found.');
-      const description = item.description
-        .replace(/<[^>]*>/g, ' ')
-        .replace(/\s+/g, ' ')
-        .trim();
+      const description = plainText(item.description);
       return html(
         reply,
         200,
