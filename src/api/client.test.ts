@@ -209,17 +209,57 @@ describe('multipart', () => {
     expect(requests()).toHaveLength(0);
   });
 
-  test('its limit ends with the response head; a slow body still succeeds', async () => {
-    const slowBody: Handler = (_r, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.flushHeaders();
-      setTimeout(() => res.end('{"ok": true}'), 1500);
+  test('its own limit covers the wait for the head, longer than the ordinary one', async () => {
+    const slowHead: Handler = (r, res, req) => {
+      setTimeout(() => json(200, { ok: true })(r, res, req), 600);
     };
-    // The head comes at once and the body well after both limits: room for a loaded machine.
-    const api = await serve(slowBody, { multipartHeadTimeoutMs: 500, requestTimeoutMs: 500 });
+    const api = await serve(slowHead, { multipartHeadTimeoutMs: 3_000, requestTimeoutMs: 300 });
     await expect(api._postMultipart('/chat/send', {}, '')).resolves.toEqual({ ok: true });
-    // The ordinary limit covers the body, so the same answer times out for a GET.
+    expect(requests()).toHaveLength(1);
+  });
+});
+
+// A head at once, then part of a body and nothing more: each call kind gives up after its
+// limit, tries once more and fails with the time-limit text.
+const CALLS: [string, (api: ApiClient) => Promise<unknown>][] = [
+  ['GET', (api) => api._get('/items/all', { api_key: 't' })],
+  ['DELETE', (api) => api._delete('/author/items/5', { api_key: 't' })],
+  ['form POST', (api) => api._post('/items/buy', { api_key: 't' })],
+  ['upload', (api) => api._postMultipart('/chat/send', { api_key: 't' }, '')],
+];
+
+describe('an answer whose body stalls', () => {
+  const stalledBody: Handler = (_r, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('{"ok": ');
+  };
+
+  test.each(CALLS)('%s fails with TimeoutException after two attempts', async (_kind, call) => {
+    const api = await serve(stalledBody, {
+      requestTimeoutMs: 300,
+      multipartHeadTimeoutMs: 1_000,
+      retryDelayMs: 30,
+    });
+    const error = await failure(call(api));
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect(errorText(error)).toBe('The server took too long to answer.');
+    expect(requests()).toHaveLength(2);
+  });
+
+  test('the limit holds even where aborting does not end the body read', async () => {
+    let calls = 0;
+    const api = new ApiClient('https://h.example/api', {
+      ...FAST,
+      requestTimeoutMs: 50,
+      fetch: async () => {
+        calls += 1;
+        const head = { status: 200, headers: new Headers() };
+        const arrayBuffer = () => new Promise<never>(() => undefined);
+        return { ...head, arrayBuffer } as unknown as Response;
+      },
+    });
     await expect(api._get('/x', {})).rejects.toBeInstanceOf(TimeoutException);
+    expect(calls).toBe(2);
   });
 });
 

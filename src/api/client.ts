@@ -17,7 +17,9 @@ export type RawResponse = {
 };
 
 export type ApiClientOptions = {
+  /** A whole exchange; for an upload, its answer from the head to the body's end. */
   requestTimeoutMs?: number;
+  /** An upload, until its answer's head arrives. */
   multipartHeadTimeoutMs?: number;
   retryDelayMs?: number;
   fetch?: typeof fetch;
@@ -188,9 +190,10 @@ type Exchange = {
   url: string;
   headers?: Record<string, string>;
   body?: string | FormData;
-  limitMs: number;
-  /** true: the limit covers the body; false: it ends when the response head arrives. */
-  limitCoversBody: boolean;
+  /** Until the answer's head arrives. */
+  headLimitMs: number;
+  /** From the head to the body's end; the head's limit runs on when absent. */
+  bodyLimitMs?: number;
 };
 
 export class ApiClient {
@@ -265,8 +268,8 @@ export class ApiClient {
         method: 'POST',
         url,
         body: form,
-        limitMs: this.multipartHeadTimeoutMs,
-        limitCoversBody: false,
+        headLimitMs: this.multipartHeadTimeoutMs,
+        bodyLimitMs: this.requestTimeoutMs,
       });
     });
     return this._decode(response);
@@ -304,8 +307,7 @@ export class ApiClient {
         url,
         body,
         headers: body === undefined ? undefined : { 'Content-Type': FORM_CONTENT_TYPE },
-        limitMs: this.requestTimeoutMs,
-        limitCoversBody: true,
+        headLimitMs: this.requestTimeoutMs,
       }),
     );
     return this._decode(response);
@@ -317,19 +319,39 @@ export class ApiClient {
    */
   private async exchange(request: Exchange): Promise<RawResponse> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), request.limitMs);
+    // The limit is kept here, not left to the fetch: not every fetch ends a body read
+    // that is under way when its signal aborts.
+    let timedOut = false;
+    let expire: (error: TimeoutException) => void = () => undefined;
+    const expired = new Promise<never>((_resolve, reject) => {
+      expire = reject;
+    });
+    expired.catch(() => undefined);
+    const startLimit = (ms: number) =>
+      setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        expire(new TimeoutException());
+      }, ms);
+    let timer = startLimit(request.headLimitMs);
     try {
-      const response = await this.fetchImpl(request.url, {
-        method: request.method,
-        headers: { ...PROGRAM_HEADERS, ...request.headers },
-        body: request.body,
-        signal: controller.signal,
-      });
-      if (!request.limitCoversBody) clearTimeout(timer);
-      const body = new Uint8Array(await response.arrayBuffer());
+      const response = await Promise.race([
+        this.fetchImpl(request.url, {
+          method: request.method,
+          headers: { ...PROGRAM_HEADERS, ...request.headers },
+          body: request.body,
+          signal: controller.signal,
+        }),
+        expired,
+      ]);
+      if (request.bodyLimitMs !== undefined) {
+        clearTimeout(timer);
+        timer = startLimit(request.bodyLimitMs);
+      }
+      const body = new Uint8Array(await Promise.race([response.arrayBuffer(), expired]));
       return { status: response.status, headers: response.headers, body };
     } catch (error) {
-      if (controller.signal.aborted) throw new TimeoutException(error);
+      if (timedOut) throw error instanceof TimeoutException ? error : new TimeoutException(error);
       if (isConnectionFailure(error)) throw new NetworkException(error);
       throw error;
     } finally {
