@@ -3,7 +3,7 @@
 // (4× CPU slowdown) with the unthrottled figure beside it.
 import type { Browser } from 'playwright-core';
 
-import type { JsonObject } from '../src/api/json';
+import type { JsonObject } from '../src/api/jsonValue';
 import {
   buildSearchIndex,
   filterItems,

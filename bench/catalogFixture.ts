@@ -1,7 +1,7 @@
 // A large made-up catalog for the catalog benchmarks: realistic names, categories and tags.
-import type { JsonObject } from '../src/api/json';
-import { prettyPrinted } from '../src/api/jsonTexts';
+import type { JsonObject } from '../src/api/jsonValue';
 import { StoreItem } from '../src/features/catalog/StoreItem';
+import { prettyPrinted } from '../src/testing/jsonTexts';
 
 const NAMES = [
   'Shop',

@@ -1,7 +1,8 @@
 // The decoding measurement itself, free of Node and of any engine's own API, so the very same
 // code runs under Node and inside the Hermes VM: the engine's JSON.parse of a catalog answer
 // against the app's decoder plus the reading of every item into a StoreItem.
-import { decodeJson, isJsonObject, mapValue } from '../src/api/json';
+import { decodeJson } from '../src/api/jsonDecode';
+import { isJsonObject, mapValue } from '../src/api/jsonRead';
 import { StoreItem } from '../src/features/catalog/StoreItem';
 
 export type Engine = {

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FlatList, Text, TextInput, View } from 'react-native';
 
-import type { JsonObject } from '../src/api/json';
+import type { JsonObject } from '../src/api/jsonValue';
 import { ItemTile } from '../src/features/catalog/ItemTile';
 import { buildSearchIndex, filterItems } from '../src/features/catalog/searchFilter';
 import { StoreItem } from '../src/features/catalog/StoreItem';

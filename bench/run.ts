@@ -15,7 +15,7 @@ import { chromium } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../backend/src/seed/data';
 import { buildServer } from '../backend/src/server';
 import { CHROMIUM_ARGS, exportApp, findChromium, serveStatic } from '../scripts/webBuild.mjs';
-import type { JsonObject } from '../src/api/json';
+import type { JsonObject } from '../src/api/jsonValue';
 
 import { browserLines } from './browserFigures';
 import {

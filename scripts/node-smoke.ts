@@ -1,6 +1,7 @@
 // Shows that the JSON readers and the transport run under plain Node (no React Native).
 import { ApiClient } from '../src/api/client';
-import { decodeJson, textForm } from '../src/api/json';
+import { decodeJson } from '../src/api/jsonDecode';
+import { textForm } from '../src/api/jsonRead';
 import { startServer } from '../src/testing/testServer';
 
 async function main(): Promise<void> {

@@ -1,7 +1,7 @@
 // The app's own transport and endpoint calls against the stand-in: both sides
 // of the contract in one test.
 import { ApiClient, ApiException } from '../../src/api/client';
-import { mapValue, stringValue, textForm } from '../../src/api/json';
+import { mapValue, stringValue, textForm } from '../../src/api/jsonRead';
 import { fetchAccount, login } from '../../src/features/auth/authApi';
 
 import { PNG, itemIdOf, startStandIn, userIdOf, type Running } from './helpers';

@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { isJsonObject } from './jsonRead';
+import type { JsonObject, JsonValue } from './jsonValue';
 
 /**
  * The object under `key` of a decoded answer, for the calls whose answer must

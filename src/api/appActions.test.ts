@@ -2,7 +2,7 @@ import { StoreItem } from '../features/catalog/StoreItem';
 import { FakeShare } from '../testing/fakePlatform';
 
 import { shareItem } from './appActions';
-import type { JsonObject } from './json';
+import type { JsonObject } from './jsonValue';
 
 test.each<[string, JsonObject, string]>([
   [

@@ -14,7 +14,7 @@ import {
   type RawResponse,
 } from './client';
 import { errorText } from './errors';
-import { JsonFloat } from './json';
+import { JsonFloat } from './jsonValue';
 
 const FAST: ApiClientOptions = {
   requestTimeoutMs: 1_000,

@@ -5,7 +5,9 @@ import { pickedFileName } from '../platform/pickedFileName';
 
 import { isConnectionFailure } from './connectionFailure';
 import { readFilePart as readPlatformFilePart, type FilePart } from './filePart';
-import { decodeJson, mapValue, textForm, type JsonObject } from './json';
+import { decodeJson } from './jsonDecode';
+import { mapValue, textForm } from './jsonRead';
+import type { JsonObject } from './jsonValue';
 
 export type Params = Record<string, string>;
 

@@ -8,7 +8,7 @@ import { join, relative } from 'node:path';
 import * as fc from 'fast-check';
 
 import { ApiException, type ApiClient } from './client';
-import { JsonFloat, type JsonObject, type JsonValue } from './json';
+import { JsonFloat, type JsonObject, type JsonValue } from './jsonValue';
 
 // The records and calls are found on disk, so a new one is fuzzed the day it lands; loading them
 // needs require().

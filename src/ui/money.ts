@@ -1,4 +1,5 @@
-import { textForm, type JsonValue } from '../api/json';
+import { textForm } from '../api/jsonRead';
+import type { JsonValue } from '../api/jsonValue';
 
 /**
  * A price or balance as the app shows it: the currency text, one blank and the

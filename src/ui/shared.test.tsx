@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { requiredObject } from '../api/answer';
-import { JsonFloat, type JsonObject } from '../api/json';
+import { JsonFloat, type JsonObject } from '../api/jsonValue';
 import { deferred, renderWithProviders, settle, type Deferred } from '../testing';
 
 import { useBottomSheet } from './BottomSheet';

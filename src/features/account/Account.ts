@@ -1,4 +1,5 @@
-import { boolValue, mapValue, stringValue, type JsonObject, type JsonValue } from '../../api/json';
+import { boolValue, mapValue, stringValue } from '../../api/jsonRead';
+import type { JsonObject, JsonValue } from '../../api/jsonValue';
 
 type AccountFields = Pick<
   Account,

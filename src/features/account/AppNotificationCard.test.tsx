@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { decodeJson, mapValue } from '../../api/json';
+import { decodeJson } from '../../api/jsonDecode';
+import { mapValue } from '../../api/jsonRead';
 import { renderWithProviders } from '../../testing';
 import { createFakePlatform } from '../../testing/fakePlatform';
 

@@ -1,4 +1,5 @@
-import { stringValue, type JsonObject } from '../../api/json';
+import { stringValue } from '../../api/jsonRead';
+import type { JsonObject } from '../../api/jsonValue';
 
 /**
  * What the backend answers to a redeemed coupon. Only the message is kept: the answer's

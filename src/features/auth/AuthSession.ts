@@ -1,4 +1,5 @@
-import { mapValue, stringValue, type JsonObject } from '../../api/json';
+import { mapValue, stringValue } from '../../api/jsonRead';
+import type { JsonObject } from '../../api/jsonValue';
 import { Account } from '../account/Account';
 
 /** What a successful sign-in answers: the session token and the account it belongs to. */

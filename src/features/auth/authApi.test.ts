@@ -1,4 +1,4 @@
-import { JsonFloat, type JsonObject } from '../../api/json';
+import { JsonFloat, type JsonObject } from '../../api/jsonValue';
 import { fakeBackend } from '../../testing';
 import { Account } from '../account/Account';
 

@@ -1,5 +1,6 @@
 import { recordList } from '../../api/answer';
-import { stringValue, type JsonObject } from '../../api/json';
+import { stringValue } from '../../api/jsonRead';
+import type { JsonObject } from '../../api/jsonValue';
 
 import { AuthorSubCategory } from './AuthorSubCategory';
 

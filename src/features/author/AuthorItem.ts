@@ -1,4 +1,5 @@
-import { intValue, mapValue, stringValue, type JsonObject, type JsonValue } from '../../api/json';
+import { intValue, mapValue, stringValue } from '../../api/jsonRead';
+import type { JsonObject, JsonValue } from '../../api/jsonValue';
 import type { AuthorItemSnapshot } from '../../navigation/routes';
 import { stripHtml } from '../catalog/stripHtml';
 

@@ -1,5 +1,6 @@
 import { recordList } from '../../api/answer';
-import { intValue, mapValue, type JsonObject } from '../../api/json';
+import { intValue, mapValue } from '../../api/jsonRead';
+import type { JsonObject } from '../../api/jsonValue';
 
 import { AuthorCategory } from './AuthorCategory';
 

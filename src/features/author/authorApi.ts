@@ -1,6 +1,6 @@
 import { recordList } from '../../api/answer';
 import type { ApiClient, Params } from '../../api/client';
-import { mapValue } from '../../api/json';
+import { mapValue } from '../../api/jsonRead';
 
 import { AuthorItem } from './AuthorItem';
 import { AuthorItemConfig } from './AuthorItemConfig';

@@ -1,4 +1,6 @@
-import { decodeJson, mapValue, type JsonObject } from '../../api/json';
+import { decodeJson } from '../../api/jsonDecode';
+import { mapValue } from '../../api/jsonRead';
+import type { JsonObject } from '../../api/jsonValue';
 
 import { AuthorItem, priceFieldText } from './AuthorItem';
 import { AuthorItemConfig } from './AuthorItemConfig';

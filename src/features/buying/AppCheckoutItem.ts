@@ -1,4 +1,5 @@
-import { intValue, stringValue, type JsonObject } from '../../api/json';
+import { intValue, stringValue } from '../../api/jsonRead';
+import type { JsonObject } from '../../api/jsonValue';
 
 type AppCheckoutItemFields = Pick<
   AppCheckoutItem,

@@ -1,5 +1,6 @@
 import { recordList } from '../../api/answer';
-import { isJsonObject, stringValue, type JsonObject, type JsonValue } from '../../api/json';
+import { isJsonObject, stringValue } from '../../api/jsonRead';
+import type { JsonObject, JsonValue } from '../../api/jsonValue';
 
 import { AppCheckoutCharge } from './AppCheckoutCharge';
 import { AppCheckoutItem } from './AppCheckoutItem';

@@ -1,4 +1,5 @@
-import { boolValue, stringValue, type JsonObject } from '../../api/json';
+import { boolValue, stringValue } from '../../api/jsonRead';
+import type { JsonObject } from '../../api/jsonValue';
 
 type AppPaymentMethodFields = Pick<
   AppPaymentMethod,

@@ -1,4 +1,5 @@
-import { mapValue, stringValue, type JsonObject } from '../../api/json';
+import { mapValue, stringValue } from '../../api/jsonRead';
+import type { JsonObject } from '../../api/jsonValue';
 
 type PurchaseValidationFields = Pick<
   PurchaseValidation,

@@ -1,4 +1,4 @@
-import { JsonFloat, type JsonObject, type JsonValue } from '../../api/json';
+import { JsonFloat, type JsonObject, type JsonValue } from '../../api/jsonValue';
 import { fakeBackend } from '../../testing';
 
 import { AppCheckoutItem } from './AppCheckoutItem';

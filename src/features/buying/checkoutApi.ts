@@ -1,6 +1,6 @@
 // Pricing and paying a checkout that a purchase start opened.
 import type { ApiClient, Params } from '../../api/client';
-import { mapValue } from '../../api/json';
+import { mapValue } from '../../api/jsonRead';
 
 import { AppCheckoutPayment } from './AppCheckoutPayment';
 import { AppCheckoutSummary } from './AppCheckoutSummary';

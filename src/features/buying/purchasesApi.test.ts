@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../../api/json';
+import type { JsonObject, JsonValue } from '../../api/jsonValue';
 import { fakeBackend } from '../../testing';
 
 import { fetchPurchases } from './purchasesApi';

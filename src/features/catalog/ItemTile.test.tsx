@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../api/json';
+import type { JsonObject } from '../../api/jsonValue';
 import { renderWithProviders } from '../../testing';
 
 import { ItemTile } from './ItemTile';

@@ -2,7 +2,7 @@
  * @jest-environment ./jest/zonedEnv.js
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
-import { JsonFloat, type JsonObject } from '../../api/json';
+import { JsonFloat, type JsonObject } from '../../api/jsonValue';
 import { fakeBackend } from '../../testing';
 
 import { fetchItem, fetchItems } from './catalogApi';

@@ -1,5 +1,5 @@
-import { intValue, listValue, mapValue, stringValue, textForm } from '../../api/json';
-import type { JsonObject, JsonValue } from '../../api/json';
+import { intValue, listValue, mapValue, stringValue, textForm } from '../../api/jsonRead';
+import type { JsonObject, JsonValue } from '../../api/jsonValue';
 
 import { catalogNow } from './clock';
 import { parseIsoMoment } from './isoMoment';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../api/json';
+import type { JsonObject } from '../../api/jsonValue';
 
 import { buildSearchIndex, filterItems, searchText } from './searchFilter';
 import { StoreItem } from './StoreItem';

@@ -1,4 +1,5 @@
-import { intValue, mapValue, type JsonObject } from '../../api/json';
+import { intValue, mapValue } from '../../api/jsonRead';
+import type { JsonObject } from '../../api/jsonValue';
 
 import { ChatMessage } from './ChatMessage';
 import { ChatUser } from './ChatUser';

@@ -1,5 +1,6 @@
 import { recordList } from '../../api/answer';
-import { boolValue, type JsonObject } from '../../api/json';
+import { boolValue } from '../../api/jsonRead';
+import type { JsonObject } from '../../api/jsonValue';
 
 import { ChatMessage } from './ChatMessage';
 

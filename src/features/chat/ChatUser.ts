@@ -1,4 +1,5 @@
-import { intValue, stringValue, type JsonObject } from '../../api/json';
+import { intValue, stringValue } from '../../api/jsonRead';
+import type { JsonObject } from '../../api/jsonValue';
 import { initials } from '../../ui/initials';
 
 type ChatUserFields = Pick<ChatUser, 'id' | 'username' | 'name' | 'avatar'>;

@@ -1,6 +1,6 @@
 import { recordList } from '../../api/answer';
 import type { ApiClient } from '../../api/client';
-import { mapValue } from '../../api/json';
+import { mapValue } from '../../api/jsonRead';
 
 import { ChatConversation } from './ChatConversation';
 import { ChatMessage } from './ChatMessage';

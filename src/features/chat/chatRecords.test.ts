@@ -1,4 +1,5 @@
-import { JsonFloat, decodeJson, type JsonObject, type JsonValue } from '../../api/json';
+import { decodeJson } from '../../api/jsonDecode';
+import { JsonFloat, type JsonObject, type JsonValue } from '../../api/jsonValue';
 
 import { ChatConversation } from './ChatConversation';
 import { ChatMessage } from './ChatMessage';

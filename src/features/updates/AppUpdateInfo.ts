@@ -1,4 +1,5 @@
-import { boolValue, intValue, stringValue, type JsonObject } from '../../api/json';
+import { boolValue, intValue, stringValue } from '../../api/jsonRead';
+import type { JsonObject } from '../../api/jsonValue';
 import { VERSION_CODE } from '../../api/version';
 
 const DEFAULT_VERSION_NAME = '1.0.0';

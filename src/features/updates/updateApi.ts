@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../api/client';
-import { mapValue } from '../../api/json';
+import { mapValue } from '../../api/jsonRead';
 
 import { AppUpdateInfo } from './AppUpdateInfo';
 

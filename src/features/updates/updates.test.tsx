@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { JsonFloat } from '../../api/json';
+import { JsonFloat } from '../../api/jsonValue';
 import { renderWithProviders } from '../../testing';
 import { fakeBackend, settle, type FakeAnswer } from '../../testing';
 import { createFakePlatform, deferred } from '../../testing/fakePlatform';

@@ -1,43 +1,8 @@
 import * as fc from 'fast-check';
 
-import {
-  boolValue,
-  decodeJson,
-  intValue,
-  JsonFloat,
-  listValue,
-  mapValue,
-  stringValue,
-  textForm,
-  type JsonValue,
-} from './json';
-
-describe('decodeJson', () => {
-  test('keeps integers and floating numbers apart', () => {
-    expect(decodeJson('12')).toBe(12);
-    expect(decodeJson('12.0')).toEqual(new JsonFloat(12));
-    expect(decodeJson('1e3')).toEqual(new JsonFloat(1000));
-    expect(decodeJson('123456789012345678901234567890')).toBe(
-      BigInt('123456789012345678901234567890'),
-    );
-    expect(decodeJson('9007199254740993')).toBe(BigInt('9007199254740993'));
-    expect(decodeJson('-9007199254740991')).toBe(-9007199254740991);
-  });
-
-  test('objects: a repeated key keeps its last value; "__proto__" is an ordinary key', () => {
-    expect(decodeJson('{"a":1,"b":2,"a":3}')).toEqual({ a: 3, b: 2 });
-    const value = decodeJson('{"__proto__":{"x":1}}') as Record<string, unknown>;
-    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
-    expect(Object.keys(value)).toEqual(['__proto__']);
-  });
-
-  test.each(['', 'abc', '<html></html>', '{"a":1', '01', "{'a':1}", '[1,]'])(
-    'rejects %p with SyntaxError',
-    (text) => {
-      expect(() => decodeJson(text)).toThrow(SyntaxError);
-    },
-  );
-});
+import { decodeJson } from './jsonDecode';
+import { boolValue, intValue, listValue, mapValue, stringValue, textForm } from './jsonRead';
+import { JsonFloat, type JsonValue } from './jsonValue';
 
 describe('textForm', () => {
   test.each([

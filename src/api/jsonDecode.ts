@@ -1,14 +1,6 @@
-// Decoded JSON values, their text form and the lenient readers every record uses.
-// Kept free of react-native / expo imports so it runs under plain Node.
-
-/** A JSON number written with a fraction or an exponent (12.0, 1e3). */
-export class JsonFloat {
-  constructor(readonly value: number) {}
-}
-
-export type JsonValue =
-  null | boolean | string | number | bigint | JsonFloat | JsonValue[] | JsonObject;
-export type JsonObject = { [key: string]: JsonValue };
+// The JSON decoder: answer text to the decoded value model (jsonValue.ts), exact in every number
+// form. Kept free of react-native / expo imports so it runs under plain Node.
+import { JsonFloat, type JsonObject, type JsonValue } from './jsonValue';
 
 /**
  * How the number literals that JSON.parse would lose (12.0, 1e3, 16 digits and more) are found
@@ -93,9 +85,7 @@ type CanonicalWalk = {
   /** Marked numbers met. */
   marks: number;
   /** Where integers beyond the safe range stand, in the order JSON.stringify writes them. */
-  big: { container: JsonValue[] | JsonObject; key: string | number; value: number }[];
-  /** Whether containers were put aside (very deep text): then `big` is out of order. */
-  deferred: boolean;
+  big: { container: Container; key: string | number; value: number }[];
   floats: Floats;
 };
 
@@ -103,7 +93,7 @@ type CanonicalWalk = {
  * The "canonical" way: "29.0," becomes "29.0078125,", so JSON.parse keeps it apart from 29.
  * JSON.stringify of the parsed value equal to the marked text proves that every other literal
  * is String() of its value, that every marker stands at a number (none inside a text) and that
- * the walk below met the members in the text's order. Long integers are the one difference let
+ * the walk met the members in the text's order. Long integers are the one difference let
  * through: each must stand where JSON.stringify wrote its value, as an integer literal of the
  * same value, which is then read from the text. Undefined when the text is not of this kind.
  */
@@ -130,9 +120,12 @@ function decodeCanonical(text: string): JsonValue | undefined {
   } catch {
     return undefined; // bad JSON (the scan reports it) or deeper than JSON.stringify goes
   }
-  const walk: CanonicalWalk = { marks: 0, big: [], deferred: false, floats: new Map() };
-  const deeper: JsonValue[] = [parsed];
-  while (deeper.length > 0) walkCanonical(deeper.pop()!, walk, 0, deeper);
+  const walk: CanonicalWalk = { marks: 0, big: [], floats: new Map() };
+  const deferred = walkLeaves(parsed, {
+    mark: '',
+    number: (container, key, value) => canonicalNumber(container, key, value, walk),
+    text: (item) => item,
+  });
   if (walk.marks !== sites) return undefined;
   if (written === marked) {
     for (const { container, key, value } of walk.big) {
@@ -140,7 +133,8 @@ function decodeCanonical(text: string): JsonValue | undefined {
     }
     return parsed;
   }
-  if (walk.big.length === 0 || walk.deferred) return undefined;
+  // Containers put aside by the walk were met out of the text's order.
+  if (walk.big.length === 0 || deferred) return undefined;
   const literals = bigLiterals(marked, written, walk.big);
   if (literals === undefined) return undefined;
   walk.big.forEach(({ container, key }, i) => {
@@ -149,53 +143,9 @@ function decodeCanonical(text: string): JsonValue | undefined {
   return parsed;
 }
 
-const MAX_RECURSION = 500;
-
-/**
- * Gives floating numbers their JsonFloat (a marked one the whole number it was written as) and
- * notes where unsafe integers stand. Recursion is the quicker walk (on Hermes too); below a depth
- * where the stack could run out, containers wait in a list of their own instead.
- */
-function walkCanonical(
-  value: JsonValue,
-  walk: CanonicalWalk,
-  depth: number,
-  deeper: JsonValue[],
-): void {
-  if (depth > MAX_RECURSION) {
-    deeper.push(value);
-    walk.deferred = true;
-    return;
-  }
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      if (typeof item === 'number') {
-        if ((item | 0) !== item && !Number.isSafeInteger(item)) {
-          value[i] = canonicalNumber(value, i, item, walk);
-        }
-      } else if (typeof item === 'object' && item !== null) {
-        walkCanonical(item, walk, depth + 1, deeper);
-      }
-    }
-    return;
-  }
-  const object = value as JsonObject;
-  for (const key in object) {
-    const item = object[key];
-    if (typeof item === 'number') {
-      if ((item | 0) !== item && !Number.isSafeInteger(item)) {
-        object[key] = canonicalNumber(object, key, item, walk);
-      }
-    } else if (typeof item === 'object' && item !== null) {
-      walkCanonical(item, walk, depth + 1, deeper);
-    }
-  }
-}
-
 /** A number that is not a safe integer: a float (marked or not), or an unsafe integer noted. */
 function canonicalNumber(
-  container: JsonValue[] | JsonObject,
+  container: Container,
   key: string | number,
   value: number,
   walk: CanonicalWalk,
@@ -392,95 +342,24 @@ function restore(root: JsonValue, mark: Mark): JsonValue | undefined {
   }
 }
 
-/** Walks the lists and objects below `root`, as `walkCanonical` does. */
+/** Gives the leaves below `root` their decoded form (see `walkLeaves`). */
 function restoreIn(root: JsonValue, mark: Mark): JsonValue {
-  const deeper: JsonValue[] = [root];
-  const scan: ScanWalk = { mark, numbers: new Map() };
-  // Without marks no text can stand for a number: the walk skips texts at once.
-  const step = mark.text === '' ? walkNumbers : walk;
-  while (deeper.length > 0) step(deeper.pop()!, scan, 0, deeper);
+  // The number of each marked literal met so far: prices repeat across a catalog, and a number
+  // never changes, so one value serves every place a literal stands.
+  const numbers = new Map<string, number | bigint | JsonFloat>();
+  walkLeaves(root, {
+    mark: mark.text,
+    number: (_container, _key, value) => numberOf(value),
+    text: (item) => {
+      let number = numbers.get(item);
+      if (number === undefined) {
+        number = parseNumber(item.slice(mark.text.length));
+        numbers.set(item, number);
+      }
+      return number;
+    },
+  });
   return root;
-}
-
-type ScanWalk = {
-  mark: Mark;
-  /**
-   * The number of each marked literal met so far: prices repeat across a catalog, and a number
-   * never changes, so one value serves every place a literal stands.
-   */
-  numbers: Map<string, number | bigint | JsonFloat>;
-};
-
-function markedNumber(item: string, scan: ScanWalk): number | bigint | JsonFloat {
-  let number = scan.numbers.get(item);
-  if (number === undefined) {
-    number = parseNumber(item.slice(scan.mark.text.length));
-    scan.numbers.set(item, number);
-  }
-  return number;
-}
-
-function walk(value: JsonValue, scan: ScanWalk, depth: number, deeper: JsonValue[]): void {
-  if (depth > MAX_RECURSION) {
-    deeper.push(value);
-    return;
-  }
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      if (typeof item === 'string') {
-        if (item.charCodeAt(0) === 1 && isMarked(item, scan.mark)) {
-          value[i] = markedNumber(item, scan);
-        }
-      } else if (typeof item === 'number') {
-        if (!Number.isSafeInteger(item)) value[i] = numberOf(item);
-      } else if (typeof item === 'object' && item !== null) walk(item, scan, depth + 1, deeper);
-    }
-    return;
-  }
-  const object = value as JsonObject;
-  for (const key in object) {
-    const item = object[key];
-    if (typeof item === 'string') {
-      if (item.charCodeAt(0) === 1 && isMarked(item, scan.mark)) {
-        object[key] = markedNumber(item, scan);
-      }
-    } else if (typeof item === 'number') {
-      if (!Number.isSafeInteger(item)) object[key] = numberOf(item);
-    } else if (typeof item === 'object' && item !== null) walk(item, scan, depth + 1, deeper);
-  }
-}
-
-/** `walk` for values without marks: only numbers can need a new form. */
-function walkNumbers(value: JsonValue, scan: ScanWalk, depth: number, deeper: JsonValue[]): void {
-  if (depth > MAX_RECURSION) {
-    deeper.push(value);
-    return;
-  }
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      if (typeof item === 'number') {
-        if ((item | 0) !== item && !Number.isSafeInteger(item)) value[i] = numberOf(item);
-      } else if (typeof item === 'object' && item !== null) {
-        walkNumbers(item, scan, depth + 1, deeper);
-      }
-    }
-    return;
-  }
-  const object = value as JsonObject;
-  for (const key in object) {
-    const item = object[key];
-    if (typeof item === 'number') {
-      if ((item | 0) !== item && !Number.isSafeInteger(item)) object[key] = numberOf(item);
-    } else if (typeof item === 'object' && item !== null) {
-      walkNumbers(item, scan, depth + 1, deeper);
-    }
-  }
-}
-
-function isMarked(item: string, mark: Mark): boolean {
-  return mark.text !== '' && item.startsWith(mark.text);
 }
 
 function numberOf(value: number): JsonFloat {
@@ -488,183 +367,72 @@ function numberOf(value: number): JsonFloat {
   throw new NeedsSource();
 }
 
-/** Whether `v` is an object of keys and values (not a list, a number or a Map). */
-export function isJsonObject(v: unknown): v is JsonObject {
-  if (typeof v !== 'object' || v === null) return false;
-  // Every object the decoder makes is a plain one: answer that without asking for its tag (an
-  // own "constructor" key only sends it the long way).
-  if ((v as { constructor?: unknown }).constructor === Object) return true;
-  return (
-    Object.prototype.toString.call(v) === '[object Object]' &&
-    !(v instanceof JsonFloat) &&
-    !(v instanceof Map)
-  );
-}
+// ---- the walk
 
-function plainString(v: unknown): string {
-  try {
-    return String(v);
-  } catch {
-    return Object.prototype.toString.call(v);
-  }
-}
+type Container = JsonValue[] | JsonObject;
 
-function floatText(x: number): string {
-  if (Object.is(x, -0)) return '-0.0';
-  const text = String(x);
-  return /[.eEIN]/.test(text) ? text : `${text}.0`;
-}
-
-/** The text form of a value: "null", "true", "12", "12.0", "1e+21", "[1, a]", "{k: v}". */
-export function textForm(value: JsonValue | undefined): string {
-  return anyText(value);
-}
-
-function anyText(v: unknown): string {
-  return scalarText(v) ?? nestedText(v);
-}
-
-/** The text form of anything but a list or an object; undefined for those. */
-function scalarText(v: unknown): string | undefined {
-  if (v === null || v === undefined) return 'null';
-  switch (typeof v) {
-    case 'string':
-      return v;
-    case 'boolean':
-    case 'bigint':
-      return String(v);
-    case 'number':
-      return Number.isSafeInteger(v) ? String(v) : floatText(v);
-  }
-  if (v instanceof JsonFloat) return floatText(v.value);
-  if (Array.isArray(v) || v instanceof Map || isJsonObject(v)) return undefined;
-  return plainString(v);
-}
-
-/** One list or object being written: its pairs so far and where it goes on. */
-type Open = {
-  /** The keys ("" for list items) and values of its members. */
-  keys: string[] | null;
-  values: unknown[];
-  next: number;
-  parts: string[];
-  close: string;
-  /** What stands before it in its parent: "" or "key: ". */
-  label: string;
+/** What becomes of the leaves JSON.parse could not give their decoded form. */
+type Leaves = {
+  /** Texts led by this marker stand for number literals; "" when no text does. */
+  mark: string;
+  /** A number that is not a safe integer, standing at container[key]. */
+  number: (container: Container, key: string | number, value: number) => JsonValue;
+  /** A text led by the marker. */
+  text: (item: string) => JsonValue;
 };
 
-function opened(v: unknown, label: string): Open {
-  if (Array.isArray(v)) return { keys: null, values: v, next: 0, parts: [], close: ']', label };
-  if (v instanceof Map) {
-    const pairs = [...v];
-    return {
-      keys: pairs.map(([k]) => anyText(k)),
-      values: pairs.map(([, item]) => item as unknown),
-      next: 0,
-      parts: [],
-      close: '}',
-      label,
-    };
-  }
-  const object = v as JsonObject;
-  const keys = Object.keys(object);
-  return { keys, values: keys.map((k) => object[k]), next: 0, parts: [], close: '}', label };
-}
-
-/** The text form of a list or object, written without recursion, so any depth is fine. */
-function nestedText(root: unknown): string {
-  const stack: Open[] = [opened(root, '')];
-  for (;;) {
-    const top = stack[stack.length - 1];
-    if (top.next < top.values.length) {
-      const i = top.next++;
-      const label = top.keys === null ? '' : `${top.keys[i]}: `;
-      const item = top.values[i];
-      const text = scalarText(item);
-      if (text === undefined) stack.push(opened(item, label));
-      else top.parts.push(label + text);
-      continue;
-    }
-    const text = `${top.close === ']' ? '[' : '{'}${top.parts.join(', ')}${top.close}`;
-    stack.pop();
-    if (stack.length === 0) return text;
-    stack[stack.length - 1].parts.push(top.label + text);
-  }
-}
-
-/** null (or a missing key) gives the empty text; anything else its text form. */
-export function stringValue(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return v === null || v === undefined ? '' : anyText(v);
-}
-
-const TRUE_WORDS = new Set(['1', 'true', 'yes', 'on']);
-
-export function boolValue(v: unknown): boolean {
-  if (typeof v === 'boolean') return v;
-  if (typeof v === 'number') return v !== 0;
-  if (typeof v === 'bigint') return v !== BigInt(0);
-  if (v instanceof JsonFloat) return v.value !== 0;
-  return TRUE_WORDS.has(stringValue(v).trim().toLowerCase());
-}
-
-/** An object gives itself; a Map a copy with text keys; anything else a new empty object. */
-export function mapValue(v: unknown): JsonObject {
-  if (isJsonObject(v)) return v;
-  const result: JsonObject = {};
-  if (v instanceof Map) {
-    for (const [k, item] of v) {
-      Object.defineProperty(result, anyText(k), {
-        value: item as JsonValue,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    }
-  }
-  return result;
-}
-
-/** A list gives the text forms of its items (a list of texts itself); see also the cases below. */
-export function listValue(v: unknown): readonly string[] {
-  if (Array.isArray(v)) {
-    let i = 0;
-    while (i < v.length && typeof v[i] === 'string') i++;
-    if (i === v.length) return v as string[]; // most lists: no copy for every item of a catalog
-    const texts = new Array<string>(v.length);
-    for (let j = 0; j < v.length; j++) {
-      const item: unknown = v[j];
-      texts[j] = typeof item === 'string' ? item : anyText(item);
-    }
-    return texts;
-  }
-  if (v instanceof Map) return [...v.values()].map(anyText);
-  if (isJsonObject(v)) return Object.keys(v).map((k) => anyText(v[k]));
-  if (typeof v === 'string') {
-    if (v.trim() === '') return [];
-    return v.split(',').map((piece) => piece.trim());
-  }
-  return [];
-}
-
-const DECIMAL = /^([+-]?)(\d+)$/;
-const HEXADECIMAL = /^([+-]?)0x([0-9a-f]+)$/i;
+const MAX_RECURSION = 500;
 
 /**
- * The integer rule: the value's text read as a decimal integer (surrounding white space and a
- * leading sign allowed) or as "0x" hexadecimal; anything else, or a number too large to hold
- * exactly, gives `fallback`.
+ * Replaces, in place, every leaf below `root` that needs another form: numbers other than safe
+ * integers and texts led by the marker. Recursion is the quicker walk (on Hermes too); below a
+ * depth where the stack could run out, containers wait in a list of their own and are walked
+ * after the rest. Whether any did: then the leaves were not met in the text's order.
  */
-export function intValue(v: unknown, fallback: number): number {
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v === 0 ? 0 : v;
-  if (v === null || v === undefined) return fallback;
-  const text = stringValue(v).trim();
-  const decimal = DECIMAL.exec(text);
-  const hex = decimal ? null : HEXADECIMAL.exec(text);
-  const match = decimal ?? hex;
-  if (!match) return fallback;
-  const magnitude = decimal ? Number(match[2]) : parseInt(match[2], 16);
-  const value = match[1] === '-' ? -magnitude : magnitude;
-  if (!Number.isSafeInteger(value)) return fallback;
-  return value === 0 ? 0 : value;
+function walkLeaves(root: JsonValue, leaves: Leaves): boolean {
+  const deeper: Container[] = [];
+  if (isContainer(root)) walkBelow(root as Container, leaves, 0, deeper);
+  const deferred = deeper.length > 0;
+  while (deeper.length > 0) walkBelow(deeper.pop()!, leaves, 0, deeper);
+  return deferred;
+}
+
+function walkBelow(value: Container, leaves: Leaves, depth: number, deeper: Container[]): void {
+  if (depth > MAX_RECURSION) {
+    deeper.push(value);
+    return;
+  }
+  // Without a marker no text can stand for a number: texts are passed at once.
+  const marked = leaves.mark !== '';
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'number') {
+        if ((item | 0) !== item && !Number.isSafeInteger(item)) {
+          value[i] = leaves.number(value, i, item);
+        }
+      } else if (typeof item === 'string') {
+        if (marked && item.charCodeAt(0) === 1 && item.startsWith(leaves.mark)) {
+          value[i] = leaves.text(item);
+        }
+      } else if (typeof item === 'object' && item !== null) {
+        walkBelow(item as Container, leaves, depth + 1, deeper);
+      }
+    }
+    return;
+  }
+  for (const key in value) {
+    const item = value[key];
+    if (typeof item === 'number') {
+      if ((item | 0) !== item && !Number.isSafeInteger(item)) {
+        value[key] = leaves.number(value, key, item);
+      }
+    } else if (typeof item === 'string') {
+      if (marked && item.charCodeAt(0) === 1 && item.startsWith(leaves.mark)) {
+        value[key] = leaves.text(item);
+      }
+    } else if (typeof item === 'object' && item !== null) {
+      walkBelow(item as Container, leaves, depth + 1, deeper);
+    }
+  }
 }
