@@ -210,16 +210,25 @@ export function useCloseWithResult<R extends PushedRoute>(): (value: RootStackRe
 
 /**
  * While `held()` is true, going back from the page (its back arrow, the system
- * Back) does nothing, so that an answer the page waits for is always shown.
- * Other removals (a sign-out replacing the stack) still go through.
+ * Back) does nothing but run `onHeld` (which tells the user why), so that an
+ * answer the page waits for is always shown. Other removals (a sign-out
+ * replacing the stack) still go through.
  */
-export function useHoldBack(held: () => boolean): void {
+export function useHoldBack(held: () => boolean, onHeld: () => void = () => {}): void {
   const navigation = useNavigation();
+  // The newest `onHeld` runs, so the page need not keep it the same between renders.
+  const latestOnHeld = useRef(onHeld);
+  useEffect(() => {
+    latestOnHeld.current = onHeld;
+  });
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         const { type } = event.data.action;
-        if ((type === 'GO_BACK' || type === 'POP') && held()) event.preventDefault();
+        if ((type === 'GO_BACK' || type === 'POP') && held()) {
+          event.preventDefault();
+          latestOnHeld.current();
+        }
       }),
     [navigation, held],
   );

@@ -21,6 +21,8 @@ export type BusyAction = {
    * ask `shown()` between them to skip the rest for a page that is gone.
    */
   run: <T>(action: (shown: () => boolean) => Promise<T>) => Promise<BusyOutcome<T>>;
+  /** True from the start of a run until its action settled, as of now (not of the last render). */
+  inFlight: () => boolean;
 };
 
 /**
@@ -52,5 +54,7 @@ export function useBusyAction(): BusyAction {
     [mounted],
   );
 
-  return { busy, run };
+  const inFlight = useCallback(() => running.current, []);
+
+  return { busy, run, inFlight };
 }

@@ -12,6 +12,7 @@ import {
 } from '../../testing';
 
 import { AuthorItem } from './AuthorItem';
+import { BEING_SAVED_MESSAGE } from './ProductFormScreen';
 
 // Each flow takes many steps; a busy machine needs more than the default five seconds.
 jest.setTimeout(20_000);
@@ -377,6 +378,36 @@ describe('ProductFormScreen, editing', () => {
       expect(sent(backend)).toEqual([]);
     }
   });
+
+  const backArrow = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  test.each<[string, string, () => Promise<unknown>, FakeAnswer, string]>([
+    ['the back arrow', 'Product updated', backArrow, { body: { item: {} } }, 'Frame'],
+    ['the hardware Back', 'Product updated', pressBack, { body: { item: {} } }, 'Frame'],
+    [
+      'the hardware Back',
+      'Refused.',
+      pressBack,
+      { status: 422, body: { msg: 'Refused.' } },
+      'ProductForm',
+    ],
+  ])(
+    '%s while saving says why the form stays; the answer "%s" then decides',
+    async (_how, shown, back, answer, route) => {
+      const reply = deferred<FakeAnswer>();
+      const { backend, currentRoute } = await openEdit(STORED, { save: () => reply.promise });
+      await save();
+      await back();
+      await settle();
+      expect(currentRoute()?.name).toBe('ProductForm');
+      expect(screen.getByText(BEING_SAVED_MESSAGE)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Saving...' })).toBeDisabled();
+      reply.resolve(answer);
+      await settle();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(currentRoute()?.name).toBe(route);
+      expect(sent(backend)).toHaveLength(1);
+    },
+  );
 
   test('a product without a stored category cannot be saved ("Required")', async () => {
     const { backend } = await openEdit({ ...STORED, category: null, sub_category: null });

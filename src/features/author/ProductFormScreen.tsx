@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { pickChatImage } from '../../api/appActions';
 import type { ApiClient } from '../../api/client';
 import { errorText } from '../../api/errors';
-import { useAppNavigation, useCloseWithResult } from '../../navigation/navigation';
+import { useAppNavigation, useCloseWithResult, useHoldBack } from '../../navigation/navigation';
 import type { AuthorItemSnapshot } from '../../navigation/routes';
 import { pickedFileName } from '../../platform/pickedFileName';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -40,6 +40,9 @@ export type ProductFormScreenProps = {
   item?: AuthorItemSnapshot;
 };
 
+/** Why Back does not leave the form while a save is under way. */
+export const BEING_SAVED_MESSAGE = 'Your product is being saved.';
+
 type FieldName =
   'category' | 'name' | 'description' | 'mainFile' | 'tags' | 'regularPrice' | 'extendedPrice';
 
@@ -53,6 +56,8 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
   const platform = usePlatform();
   const picking = useBusyAction();
   const saving = useBusyAction();
+  // Leaving during a save would hide whether the product went in (a second add duplicates it).
+  useHoldBack(saving.inFlight, () => snackbar.show(BEING_SAVED_MESSAGE));
   const _formKey = useFormKey<FieldName>();
 
   const _name = useTextController(item?.name ?? '');

@@ -16,7 +16,7 @@ import {
 } from '../../../testing';
 import { deferred } from '../../../testing/fakePlatform';
 
-import { NOT_STARTED_MESSAGE, PAID_MESSAGE } from './useContinuePayment';
+import { BEING_PROCESSED_MESSAGE, NOT_STARTED_MESSAGE, PAID_MESSAGE } from './useContinuePayment';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -373,19 +373,23 @@ describe('one process request at a time', () => {
   test.each<[string, () => Promise<void>]>([
     ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
     ['the hardware Back', async () => void (await pressBack())],
-  ])('%s while "Processing..." keeps the page until the answer is shown', async (_case, back) => {
-    const answer = deferred<FakeAnswer>();
-    await openFromOpener({ 'POST /checkout/process': () => answer.promise });
-    await pressConfirm();
-    await back();
-    await settle();
-    expect(screen.getByRole('button', { name: 'Processing...' })).toBeDisabled();
-    answer.resolve({ status: 422, body: { msg: 'Insufficient wallet balance.' } });
-    await settle();
-    expect(screen.getByText('Insufficient wallet balance.')).toBeTruthy();
-    // Once the answer is shown, Back leaves as usual.
-    await back();
-    await settle();
-    expect(screen.getByText('Closed with: undefined')).toBeTruthy();
-  });
+  ])(
+    '%s while "Processing..." says why the page stays until the answer is shown',
+    async (_case, back) => {
+      const answer = deferred<FakeAnswer>();
+      await openFromOpener({ 'POST /checkout/process': () => answer.promise });
+      await pressConfirm();
+      await back();
+      await settle();
+      expect(screen.getByRole('button', { name: 'Processing...' })).toBeDisabled();
+      expect(screen.getByText(BEING_PROCESSED_MESSAGE)).toBeTruthy();
+      answer.resolve({ status: 422, body: { msg: 'Insufficient wallet balance.' } });
+      await settle();
+      expect(screen.getByText('Insufficient wallet balance.')).toBeTruthy();
+      // Once the answer is shown, Back leaves as usual.
+      await back();
+      await settle();
+      expect(screen.getByText('Closed with: undefined')).toBeTruthy();
+    },
+  );
 });

@@ -10,6 +10,7 @@ import {
   PageScaffold,
   RefreshableScrollView,
   ScrollClearOfMessage,
+  useSnackbar,
 } from '../../../ui';
 import type { AppCheckoutSummary } from '../AppCheckoutSummary';
 
@@ -17,7 +18,7 @@ import { CheckoutBalanceCard } from './CheckoutBalanceCard';
 import { CheckoutOrderCard } from './CheckoutOrderCard';
 import { PaymentMethodCard } from './PaymentMethodCard';
 import { useCheckoutSummary } from './useCheckoutSummary';
-import { useContinuePayment } from './useContinuePayment';
+import { BEING_PROCESSED_MESSAGE, useContinuePayment } from './useContinuePayment';
 
 /** The checkout the page is for, as the purchase start opened it. */
 export type CheckoutStartParams = { checkoutId: string; checkoutUrl?: string };
@@ -30,6 +31,7 @@ export type AppCheckoutScreenProps = { api: ApiClient; token: string; start: Che
  */
 export function AppCheckoutScreen({ api, token, start }: AppCheckoutScreenProps) {
   const navigation = useAppNavigation();
+  const snackbar = useSnackbar();
   const close = useCloseWithResult<'Checkout'>();
   const summary = useCheckoutSummary(api, token, start.checkoutId);
   const payment = useContinuePayment({
@@ -40,7 +42,7 @@ export function AppCheckoutScreen({ api, token, start }: AppCheckoutScreenProps)
     onPaid: () => close(true),
   });
   // Leaving while the payment is processed would hide whether it went through.
-  useHoldBack(payment.inFlight);
+  useHoldBack(payment.inFlight, () => snackbar.show(BEING_PROCESSED_MESSAGE));
 
   return (
     <PageScaffold title="Checkout" onBack={navigation.goBack}>

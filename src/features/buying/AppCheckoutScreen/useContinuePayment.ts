@@ -8,6 +8,8 @@ import { processCheckout } from '../checkoutApi';
 
 export const PAID_MESSAGE = 'Payment completed successfully';
 export const NOT_STARTED_MESSAGE = 'Payment could not be started. Please try again.';
+/** Why Back does not leave the page while a payment is processed. */
+export const BEING_PROCESSED_MESSAGE = 'Your payment is being processed.';
 
 export type ContinuePayment = {
   /** True from the press until the answer has been dealt with, and for good once paid. */
@@ -42,34 +44,27 @@ export function useContinuePayment({
   const action = useBusyAction();
   const paid = useRef(false);
   const [closing, setClosing] = useState(false);
-  const running = useRef(false);
-  const inFlight = useCallback(() => running.current, []);
 
   const pay = useCallback(() => {
     const alias = currentAlias();
     if (alias === '' || paid.current) return;
     void action
       .run(async (shown) => {
-        running.current = true;
-        try {
-          const payment = await processCheckout(api, token, checkoutId, alias);
-          // Back is held meanwhile; a page gone anyway (a sign-out) opens and shows nothing.
-          if (!shown()) return 'left' as const;
-          if (payment.method === 'paid') {
-            paid.current = true;
-            setClosing(true);
-            return 'paid' as const;
-          }
-          const address =
-            payment.method === 'redirect' && payment.redirectUrl !== ''
-              ? payment.redirectUrl
-              : payment.checkoutUrl;
-          if (address === '') return 'not started' as const;
-          await links.openInApp(address);
-          return 'opened' as const;
-        } finally {
-          running.current = false;
+        const payment = await processCheckout(api, token, checkoutId, alias);
+        // Back is held meanwhile; a page gone anyway (a sign-out) opens and shows nothing.
+        if (!shown()) return 'left' as const;
+        if (payment.method === 'paid') {
+          paid.current = true;
+          setClosing(true);
+          return 'paid' as const;
         }
+        const address =
+          payment.method === 'redirect' && payment.redirectUrl !== ''
+            ? payment.redirectUrl
+            : payment.checkoutUrl;
+        if (address === '') return 'not started' as const;
+        await links.openInApp(address);
+        return 'opened' as const;
       })
       .then((outcome) => {
         switch (outcome.status) {
@@ -91,5 +86,5 @@ export function useContinuePayment({
       });
   }, [action, api, token, checkoutId, currentAlias, links, snackbar, onPaid]);
 
-  return { busy: action.busy || closing, pay, inFlight };
+  return { busy: action.busy || closing, pay, inFlight: action.inFlight };
 }
