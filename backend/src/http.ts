@@ -20,11 +20,25 @@ export function fieldsOf(req: FastifyRequest): Fields {
   return source !== null && typeof source === 'object' ? (source as Fields) : {};
 }
 
-type TextRule = { label: string; required?: boolean; max?: number; trim?: boolean };
+type TextRule = {
+  label: string;
+  required?: boolean;
+  max?: number;
+  trim?: boolean;
+  /** A text of several lines: line breaks and tabs are allowed in it. */
+  multiline?: boolean;
+};
+
+// Control characters end or bend what reads a text (a NUL ends an SQLite LIKE pattern, so
+// "a\0\0" would pass as three characters and match every name ending in "a").
+const CONTROL = /\p{Cc}/u;
+const CONTROL_BUT_LINES = /[^\P{Cc}\n\r\t]/u;
 
 /**
  * A text field, trimmed unless `trim` is false; "" when absent. Refuses
- * repeated fields, blanks where required and overlong texts.
+ * repeated fields, then control characters left after trimming (a multi-line
+ * text may hold line breaks and tabs), then blanks where required and overlong
+ * texts.
  */
 export function text(fields: Fields, key: string, rule: TextRule): string {
   const raw = fields[key];
@@ -32,6 +46,13 @@ export function text(fields: Fields, key: string, rule: TextRule): string {
     throw invalid(`The ${rule.label} must be given once, as text.`);
   }
   const value = rule.trim === false ? (raw ?? '') : (raw ?? '').trim();
+  if ((rule.multiline ? CONTROL_BUT_LINES : CONTROL).test(value)) {
+    throw invalid(
+      rule.multiline
+        ? `The ${rule.label} may not contain control characters other than line breaks and tabs.`
+        : `The ${rule.label} may not contain control characters such as line breaks or tabs.`,
+    );
+  }
   if (rule.required && value.trim() === '') throw invalid(`The ${rule.label} is required.`);
   if (rule.max !== undefined && value.length > rule.max) {
     throw invalid(`The ${rule.label} may be at most ${rule.max} characters long.`);

@@ -219,6 +219,19 @@ describe('an author manages their products', () => {
       preview,
       /download URL/,
     ],
+    // Each reads as the first name and opens the host after the "@".
+    [
+      'a demo link naming a user before its host',
+      product({ demo_link: 'https://bank.example@evil.example/login' }),
+      preview,
+      'The demo link may not name a user or password before its host (as in "user@example.com").',
+    ],
+    [
+      'a download address with a user and password',
+      product({ main_file: 'HTTPS://user:pw@files.example.com:8443/app.zip' }),
+      preview,
+      /download URL may not name a user or password/,
+    ],
     [
       'a demo link with an empty host',
       product({ demo_link: 'https:///demo' }),
@@ -238,7 +251,7 @@ describe('an author manages their products', () => {
 
   test.each([
     ['ftp://files/app.zip', 'https://example.com/demo'],
-    ['HTTPS://user@files.example.com:8443/app.zip', '-'],
+    ['HTTPS://files.example.com:8443/app.zip?by=kai@example.com', '-'],
     ['http://[::1]:8080/app.zip', ''],
   ])('the download address %s is stored as typed', async (mainFile, demoLink) => {
     const answer = await create(kai, product({ main_file: mainFile, demo_link: demoLink }));

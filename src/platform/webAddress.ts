@@ -14,11 +14,13 @@ export type WebAddressRule = {
 // backslashes, which some parsers take for a slash and others for part of the host.
 const UNSAFE_CHARACTER = /[\s\u0000-\u001f\u007f-\u009f\\]/;
 const HTTPS = /^https:\/\/[^/?#]/i;
+// A user before the host: "https://bank.example@evil.example/" reads as one site and opens another.
+const USER_INFO = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i;
 const LOOPBACK_HTTP = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?([/?#]|$)/i;
 
 /** Whether `address` is one the app may open in a browser. */
 export function isWebAddress(address: string, rule: WebAddressRule): boolean {
-  if (UNSAFE_CHARACTER.test(address)) return false;
+  if (UNSAFE_CHARACTER.test(address) || USER_INFO.test(address)) return false;
   return HTTPS.test(address) || (rule.loopbackHttp && LOOPBACK_HTTP.test(address));
 }
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { fieldsOf, invalid, requireUser, text, type Fields } from '../http';
+import { hasUserInfo, userInfoRefused } from '../links';
 import { dateTimeText } from '../time';
 
 type ReleaseRow = {
@@ -75,13 +76,18 @@ export function changeRelease(ctx: Ctx, fields: Fields) {
   if (name !== '') changes.version_name = name;
   if (fields.download_url !== undefined) {
     const url = text(fields, 'download_url', { label: 'download address', max: 500 });
+    if (hasUserInfo(url)) throw userInfoRefused('download address');
     if (url !== '' && !url.startsWith('/') && !/^https?:\/\/[^\s/]+/.test(url)) {
       throw invalid('The download address must be empty, a path or an http(s) address.');
     }
     changes.download_url = url;
   }
   if (fields.release_notes !== undefined) {
-    changes.release_notes = text(fields, 'release_notes', { label: 'release notes', max: 2000 });
+    changes.release_notes = text(fields, 'release_notes', {
+      label: 'release notes',
+      max: 2000,
+      multiline: true,
+    });
   }
   const force = text(fields, 'force_update', { label: 'force update flag', max: 5 }).toLowerCase();
   if (force !== '') {

@@ -15,6 +15,7 @@ import {
   type Fields,
   type UserRow,
 } from '../http';
+import { ADDRESS, hasUserInfo, userInfoRefused } from '../links';
 import { CURRENCY } from '../money';
 import { dateText } from '../time';
 
@@ -67,18 +68,17 @@ function ownItem(ctx: Ctx, author: UserRow, idText: string): ItemRow {
   return item;
 }
 
-// Read from the raw text: `new URL()` would repair "ftp:///app.zip" into the host
-// "app.zip", so the scheme and the host are taken from what the author typed.
-const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/;
-
-/** An address with one of `schemes` and a non-empty host, as the app's address check reads it. */
+/**
+ * An address with one of `schemes`, a non-empty host and no user before it, as the app's
+ * address check reads it. Read from the raw text: `new URL()` would repair "ftp:///app.zip"
+ * into the host "app.zip", so the scheme and the host are taken from what the author typed.
+ */
 function isAddress(value: string, schemes: string[]): boolean {
   if (/[\s\p{Cc}]/u.test(value)) return false;
   const match = ADDRESS.exec(value);
   if (!match || !schemes.includes(match[1].toLowerCase())) return false;
-  const authority = match[2];
-  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
-  if (host === '') return false;
+  const host = match[2].replace(/:\d*$/, '');
+  if (host === '' || hasUserInfo(value)) return false;
   try {
     new URL(value);
     return true;
@@ -116,6 +116,7 @@ function itemInput(fields: Fields): ItemInput {
       label: 'description',
       required: true,
       max: 10000,
+      multiline: true,
     }),
     version: text(fields, 'version', { label: 'version', max: 30 }),
     demoLink: text(fields, 'demo_link', { label: 'demo link', max: 500 }),
@@ -124,6 +125,12 @@ function itemInput(fields: Fields): ItemInput {
     regularCents: price(fields, 'regular_license_price', 'regular license price'),
     extendedCents: price(fields, 'extended_license_price', 'extended license price'),
   };
+  for (const [address, label] of [
+    [input.demoLink, 'demo link'],
+    [input.mainFile, 'download URL'],
+  ]) {
+    if (hasUserInfo(address)) throw userInfoRefused(label);
+  }
   if (!NO_DEMO.includes(input.demoLink) && !isAddress(input.demoLink, ['http', 'https'])) {
     throw invalid('The demo link must be empty, "-" or an http(s) address.');
   }

@@ -137,7 +137,7 @@ export function chatRoutes(ctx: Ctx) {
         user: me,
       } = await readForm(ctx, req, 'image', (f) => requireUser(ctx, f));
       const peer = peerOf(ctx, me, fields);
-      const body = text(fields, 'message', { label: 'message', max: MAX_MESSAGE });
+      const body = text(fields, 'message', { label: 'message', max: MAX_MESSAGE, multiline: true });
       if (me.can_send_messages !== 1) throw forbidden('Messaging is disabled for your account.');
       if (body === '' && !picture) throw invalid('Write a message or attach a picture.');
       const row = ctx.db.transaction(() => {
