@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pickChatImage } from '../../api/appActions';
 import type { ApiClient } from '../../api/client';
 import { errorText } from '../../api/errors';
 import { useAppNavigation, useCloseWithResult, useHoldBack } from '../../navigation/navigation';
@@ -74,7 +73,7 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
   const [_previewPath, setPreviewPath] = useState<string | null>(null);
 
   const _pickPreview = async () => {
-    const picked = await picking.run(() => pickChatImage(platform));
+    const picked = await picking.run(() => platform.imagePicker.pickImage());
     if (picked.status === 'failed') snackbar.show(errorText(picked.error));
     if (picked.status === 'done' && picked.value) setPreviewPath(picked.value);
   };

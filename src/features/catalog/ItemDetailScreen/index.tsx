@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { shareItem } from '../../../api/appActions';
 import type { ApiClient } from '../../../api/client';
 import { useAppNavigation } from '../../../navigation/navigation';
 import { usePlatform } from '../../../platform/PlatformContext';
@@ -9,6 +8,7 @@ import { LoadBody, PageScaffold, Spinner, useLoad } from '../../../ui';
 import { minTouchTarget } from '../../../ui/theme';
 import { usePurchaseStart } from '../../buying/usePurchaseStart';
 import { fetchItem } from '../catalogApi';
+import { shareItem } from '../shareItem';
 import type { StoreItem } from '../StoreItem';
 
 import { ItemDetailContent } from './ItemDetailContent';

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { pickChatImage } from '../../../api/appActions';
 import { errorText } from '../../../api/errors';
 import { useFrameBackStep } from '../../../navigation/frameBack';
 import type { FramePageProps } from '../../../navigation/pageProps';
@@ -112,7 +111,7 @@ export function ChatScreen({
       setError(MESSAGING_DISABLED);
       return;
     }
-    const picked = await picking.run(() => pickChatImage(services));
+    const picked = await picking.run(() => services.imagePicker.pickImage());
     if (picked.status === 'failed') setError(errorText(picked.error));
     if (picked.status !== 'done' || !picked.value) return;
     await deliver(user, composer.current().trim(), picked.value);

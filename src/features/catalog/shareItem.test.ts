@@ -1,10 +1,9 @@
-import { StoreItem } from '../features/catalog/StoreItem';
-import { FakeShare } from '../testing/fakePlatform';
+import { FakeShare } from '../../testing/fakePlatform';
 
-import { shareItem } from './appActions';
-import type { JsonObject } from './jsonValue';
+import { shareItem } from './shareItem';
+import { StoreItem } from './StoreItem';
 
-test.each<[string, JsonObject, string]>([
+test.each<[string, { url: string; demo_link: string }, string]>([
   [
     'web page and demo',
     { url: 'https://s.example/i/1', demo_link: 'https://d.example' },
