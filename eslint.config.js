@@ -21,8 +21,6 @@ const TEST_FILES = [
   'src/**/__mocks__/**',
   'src/testing/**',
   'jest/**',
-  // Test texts for the JSON property tests; they move to src/testing with the JSON split.
-  'src/api/jsonTexts.ts',
 ];
 
 // What the app is built from (the bundle, its entry and its build config): none of it may
