@@ -29,12 +29,15 @@ export type AuthorItemSnapshot = Readonly<{
   statusName: string;
 }>;
 
+/** The checkout the payment page is for, as the purchase start opened it. */
+export type CheckoutStartParams = { checkoutId: string; checkoutUrl?: string };
+
 /** The routes of the root stack and their parameters. */
 export type RootStackParamList = {
   /** The page frame with its bottom bar: the home page. */
   Frame: undefined;
   ItemDetail: { itemId: number };
-  Checkout: { checkoutId: string; checkoutUrl?: string };
+  Checkout: CheckoutStartParams;
   MyProducts: undefined;
   /** `item`: the product to edit, as its JSON snapshot; none to add a new one. */
   ProductForm: { item?: AuthorItemSnapshot } | undefined;

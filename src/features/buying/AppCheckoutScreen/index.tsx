@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ApiClient } from '../../../api/client';
 import { errorText } from '../../../api/errors';
 import { useAppNavigation, useCloseWithResult, useHoldBack } from '../../../navigation/navigation';
+import type { CheckoutStartParams } from '../../../navigation/routes';
 import {
   BusyButton,
   ErrorBanner,
@@ -19,9 +20,6 @@ import { CheckoutOrderCard } from './CheckoutOrderCard';
 import { PaymentMethodCard } from './PaymentMethodCard';
 import { useCheckoutSummary } from './useCheckoutSummary';
 import { BEING_PROCESSED_MESSAGE, useContinuePayment } from './useContinuePayment';
-
-/** The checkout the page is for, as the purchase start opened it. */
-export type CheckoutStartParams = { checkoutId: string; checkoutUrl?: string };
 
 export type AppCheckoutScreenProps = { api: ApiClient; token: string; start: CheckoutStartParams };
 
