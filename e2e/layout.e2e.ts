@@ -107,3 +107,37 @@ test('the wallet: a failed balance shows a banner as wide as the coupon card', a
     [Math.round(card.x), Math.round(card.width)],
   );
 });
+
+test('the open drawer covers the whole frame: the bottom bar lies under its scrim, which closes it', async () => {
+  const page = await browser.openApp();
+  await signIn(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  // A trial click waits until the drawer stands still and nothing covers its entry.
+  await page.getByRole('button', { name: 'Logout', exact: true }).click({ trial: true });
+  // While the drawer is open the bar is out of the accessibility tree: found in the document.
+  const tabs = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"]')].map((tab) => {
+      const { x, y, width, height } = tab.getBoundingClientRect();
+      const centre = { x: x + width / 2, y: y + height / 2 };
+      const top = document.elementFromPoint(centre.x, centre.y);
+      return { name: tab.getAttribute('aria-label'), centre, reachable: tab.contains(top) };
+    }),
+  );
+  assert.equal(tabs.length, 5, 'the bar is still drawn');
+  assert.deepEqual(
+    tabs.filter((tab) => tab.reachable).map((tab) => tab.name),
+    [],
+    'no tab of the bar can be pressed beside the open drawer',
+  );
+  const account = tabs.find((tab) => tab.name === 'Account')!;
+  await page.mouse.click(account.centre.x, account.centre.y);
+  await page
+    .getByText('Marketplace dashboard', { exact: true })
+    .waitFor({ state: 'hidden', timeout: 5_000 });
+  const selected = page.getByRole('tab', { selected: true });
+  assert.equal(
+    await selected.getAttribute('aria-label'),
+    'Items',
+    'the tap only closed the drawer',
+  );
+});

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLogo } from '../ui/AppLogo';
 import { BrandGradient } from '../ui/Gradient';
@@ -28,28 +29,37 @@ export type AppDrawerProps = {
 /** The side drawer of every page of the frame: all eight pages and the logout. */
 export function AppDrawer({ selectedIndex, onSelect, onLogout }: AppDrawerProps) {
   const drawer = useDrawerControl();
+  // The drawer spans the frame's full height: its foot keeps the Logout above the gesture bar.
+  const { bottom } = useSafeAreaInsets();
   const select = (index: number) => {
     drawer.close();
     onSelect(index);
   };
 
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
-      <BrandGradient style={styles.header}>
-        <AppLogo size={48} />
-        <Text variant="titleLarge" style={styles.brand}>
-          DU Dezar
-        </Text>
-        <Text style={styles.subtitle}>Marketplace dashboard</Text>
-      </BrandGradient>
-      <View style={styles.gap} />
-      {drawerEntries.map((entry) => (
-        <_DrawerItem key={entry.label} {...entry} selectedIndex={selectedIndex} onSelect={select} />
-      ))}
-      <View style={styles.spacer} />
-      <Divider style={styles.divider} />
-      <DrawerRow icon="logout" label="Logout" selected={false} onPress={() => void onLogout()} />
-    </ScrollView>
+    <View style={[styles.panel, { paddingBottom: bottom }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <BrandGradient style={styles.header}>
+          <AppLogo size={48} />
+          <Text variant="titleLarge" style={styles.brand}>
+            DU Dezar
+          </Text>
+          <Text style={styles.subtitle}>Marketplace dashboard</Text>
+        </BrandGradient>
+        <View style={styles.gap} />
+        {drawerEntries.map((entry) => (
+          <_DrawerItem
+            key={entry.label}
+            {...entry}
+            selectedIndex={selectedIndex}
+            onSelect={select}
+          />
+        ))}
+        <View style={styles.spacer} />
+        <Divider style={styles.divider} />
+        <DrawerRow icon="logout" label="Logout" selected={false} onPress={() => void onLogout()} />
+      </ScrollView>
+    </View>
   );
 }
 

@@ -6,8 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FrameBackProvider } from '../navigation/frameBack';
 import type { PageInputs } from '../navigation/pageProps';
 import { FrameGradient } from '../ui/Gradient';
+import { PageFooterProvider } from '../ui/PageScaffold';
 import { useSnackbarPlacement } from '../ui/Snackbar';
 import { bottomBar } from '../ui/theme';
+import { useKeyboardShown } from '../ui/useKeyboardShown';
 
 import { AppDrawer } from './AppDrawer';
 import { FrameBottomBar } from './FrameBottomBar';
@@ -18,20 +20,24 @@ import { useFrameBack } from './useFrameBack';
 
 /**
  * The home page of the signed-in app: the page at the shell's index, over the
- * frame's gradient, with the bottom navigation bar below it.
+ * frame's gradient, with the bottom navigation bar below it. The page draws the bar
+ * within its drawer, so the open drawer covers the bar too; while the keyboard is up
+ * the bar gives its room to the page (a chat's messages), as Android apps do.
  */
 export function Frame() {
   const { api, token } = useSession();
   const { index, select, openNotifications, logout } = useFrameControl();
   const placeSnackbar = useSnackbarPlacement();
   const addBackStep = useFrameBack(index, select);
+  const keyboardShown = useKeyboardShown();
+  const barShown = !keyboardShown;
 
   // While the frame is shown, transient messages float above its bottom bar.
   useFocusEffect(
     useCallback(() => {
-      placeSnackbar(bottomBar.height);
+      placeSnackbar(barShown ? bottomBar.height : 0);
       return () => placeSnackbar(0);
-    }, [placeSnackbar]),
+    }, [placeSnackbar, barShown]),
   );
 
   const inputs: PageInputs = {
@@ -46,13 +52,16 @@ export function Frame() {
     <View style={styles.frame}>
       <FrameGradient style={styles.frame}>
         <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']}>
-          {/* Only the page shown exists: a new index starts its page afresh. */}
-          <FrameBackProvider value={addBackStep}>
-            <Fragment key={shown.key}>{shown.page(inputs)}</Fragment>
-          </FrameBackProvider>
+          <PageFooterProvider
+            value={barShown ? <FrameBottomBar pageIndex={index} onSelect={select} /> : null}
+          >
+            {/* Only the page shown exists: a new index starts its page afresh. */}
+            <FrameBackProvider value={addBackStep}>
+              <Fragment key={shown.key}>{shown.page(inputs)}</Fragment>
+            </FrameBackProvider>
+          </PageFooterProvider>
         </SafeAreaView>
       </FrameGradient>
-      <FrameBottomBar pageIndex={index} onSelect={select} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import {
   clearOfSystemBars,
   fakeBackend,
+  hideKeyboard,
   layOut,
   notchedPhoneMetrics,
   pressablesUnderSystemBars,
@@ -137,6 +138,9 @@ describe('on a phone drawn edge to edge (a notch above, a gesture bar below)', (
   });
 
   describe('the keyboard (Android does not shrink an edge-to-edge window for it)', () => {
+    // React Native remembers the keyboard's last state across tests.
+    afterEach(hideKeyboard);
+
     test('the chat composer, its field and both buttons, rise above it', async () => {
       await signedIn();
       await fireEvent.press(screen.getByRole('tab', { name: 'Chat' }));
@@ -151,6 +155,23 @@ describe('on a phone drawn edge to edge (a notch above, a gesture bar below)', (
       await layOut(clear, 112, bottom - 112, INSETS.top);
       await showKeyboard(500);
       expect(clear).toHaveStyle({ paddingBottom: bottom - 500 });
+    });
+
+    test('the bottom bar gives the chat its room while it is up, and comes back after', async () => {
+      await signedIn();
+      await fireEvent.press(screen.getByRole('tab', { name: 'Chat' }));
+      await settle();
+      await fireEvent.press(screen.getByRole('button', { name: /Alice/ }));
+      await settle();
+      await showKeyboard(500);
+      expect(screen.queryByRole('tab', { name: 'Items' })).toBeNull();
+      // The chat now reaches the screen's foot, and only the keyboard's part of it is padded.
+      const clear = screen.getByTestId('keyboard-clear');
+      await layOut(clear, 112, 844 - 112, INSETS.top);
+      expect(clear).toHaveStyle({ paddingBottom: 844 - 500 });
+      await hideKeyboard();
+      expect(screen.getByRole('tab', { name: 'Chat' })).toBeSelected();
+      expect(screen.getByLabelText('Message')).toBeTruthy();
     });
 
     test('the product form scrolls above it, down to its Save button', async () => {

@@ -73,10 +73,17 @@ function holdsInset(node: Node, edge: 'top' | 'bottom', inset: number): boolean 
 
 const PRESSABLE = /^(button|tab|radio|link|menuitem|checkbox|switch|search)$/;
 
+/**
+ * The open drawer's scrim spans the whole screen, system bars included, as a scrim should; a tap
+ * anywhere on it closes the drawer, so the bars never hide it.
+ */
+const WHOLE_SCREEN_PRESSABLES = new Set(['Close drawer']);
+
 /** Every pressable on screen that a system bar would cover, by its name. */
 export function pressablesUnderSystemBars(insets?: EdgeInsets): string[] {
   return screen
     .queryAllByRole(PRESSABLE)
+    .filter((node) => !WHOLE_SCREEN_PRESSABLES.has(String(node.props.accessibilityLabel)))
     .filter((node) => {
       const clear = clearOfSystemBars(node, insets);
       return !clear.top || !clear.bottom;

@@ -23,6 +23,15 @@ const DrawerControlContext = createContext<DrawerControl>(noDrawer);
 /** Supplies the drawer control; `PageScaffold` does this for its drawer. */
 export const DrawerControlProvider = DrawerControlContext.Provider;
 
+/**
+ * What a host draws under every page it holds (the frame's bottom bar): the outermost
+ * `PageScaffold` draws it beneath its body, within its drawer, so the open drawer and its scrim
+ * cover it as well.
+ */
+const PageFooterContext = createContext<ReactNode>(null);
+
+export const PageFooterProvider = PageFooterContext.Provider;
+
 /** Opens and closes the drawer of the enclosing `PageScaffold` (does nothing outside one). */
 export function useDrawerControl(): DrawerControl {
   return useContext(DrawerControlContext);
@@ -80,6 +89,7 @@ export function PageScaffold({
     [],
   );
   useCloseOnBack(open, control.close);
+  const footer = useContext(PageFooterContext);
 
   const page = (
     <View style={styles.page}>
@@ -109,7 +119,11 @@ export function PageScaffold({
         {actions}
       </Appbar.Header>
       <View style={styles.divider} />
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>
+        {/* A page within this one draws no second footer. */}
+        <PageFooterProvider value={null}>{children}</PageFooterProvider>
+      </View>
+      {footer}
     </View>
   );
 

@@ -21,11 +21,13 @@ export { InfoRow, type InfoRowProps } from './InfoRow';
 export { initials } from './initials';
 export { ItemImage } from './ItemImage';
 export { KeyboardClearView } from './KeyboardClearView';
+export { useKeyboardShown } from './useKeyboardShown';
 export { APP_LOCALE } from './locale';
 export { moneyText } from './money';
 export {
   DRAWER_WIDTH,
   DrawerControlProvider,
+  PageFooterProvider,
   PageScaffold,
   useDrawerControl,
   type DrawerControl,
