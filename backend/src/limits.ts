@@ -12,9 +12,13 @@ export type Limits = {
   maxConnections: number;
   /** A session token unused for this long stops working. */
   sessionIdleMs: number;
-  /** Failed sign-ins allowed per account, and per client address, within `signInWindowMs`. */
+  /**
+   * Failed sign-ins allowed per account, per client address (an IPv6 client by its /64) and on
+   * the whole server, within `signInWindowMs`.
+   */
   signInFailuresPerAccount: number;
   signInFailuresPerAddress: number;
+  signInFailuresPerServer: number;
   signInWindowMs: number;
   /**
    * A form or other body without a file, and its fields: room for the longest field the app
@@ -22,8 +26,12 @@ export type Limits = {
    */
   formBytes: number;
   formFields: number;
-  /** Sign-ups allowed per client address within `signUpWindowMs` (each costs a password hash). */
+  /**
+   * Sign-ups allowed per client address (an IPv6 client by its /64) and on the whole server
+   * within `signUpWindowMs` (each costs a password hash and makes an account).
+   */
   signUpsPerAddress: number;
+  signUpsPerServer: number;
   signUpWindowMs: number;
   /** What the pictures one user uploads may take together, and how many a user sends in a window. */
   storagePerUserBytes: number;
@@ -55,10 +63,12 @@ export const DEFAULT_LIMITS: Limits = {
   sessionIdleMs: 30 * DAY,
   signInFailuresPerAccount: 5,
   signInFailuresPerAddress: 20,
+  signInFailuresPerServer: 500,
   signInWindowMs: 15 * MINUTE,
   formBytes: 128 * 1024,
   formFields: 30,
   signUpsPerAddress: 10,
+  signUpsPerServer: 100,
   signUpWindowMs: 60 * MINUTE,
   storagePerUserBytes: 100 * MB,
   uploadsPerUser: 30,

@@ -79,3 +79,27 @@ export class Slots {
     else this.held.set(key, held - 1);
   }
 }
+
+/**
+ * The key a client address is counted under. One IPv6 client is given a whole /64 (it can
+ * change the rest at will), so it counts as its first four groups; an IPv4 address sent as
+ * IPv6 ("::ffff:10.0.0.9") counts as the IPv4 address.
+ */
+export function addressKey(address: string | undefined): string {
+  if (address === undefined) return '';
+  const plain = address.replace(/%.*$/, '').toLowerCase();
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/.exec(plain);
+  if (mapped) return mapped[1];
+  if (!plain.includes(':')) return plain;
+  const [head, tail = null] = plain.split('::');
+  const groups = (part: string | null) => (part ? part.split(':') : []);
+  const written = [...groups(head), ...(tail === null ? [] : groups(tail))].length;
+  // An IPv4 tail ("::1.2.3.4") stands for two groups.
+  const ipv4Tail = /\./.test(plain) ? 1 : 0;
+  const missing = tail === null ? 0 : 8 - written - ipv4Tail;
+  const all = [...groups(head), ...Array<string>(Math.max(0, missing)).fill('0'), ...groups(tail)];
+  return `${all
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}

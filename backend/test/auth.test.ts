@@ -430,3 +430,73 @@ describe('sign-ups are limited per client address', () => {
     }
   });
 });
+
+describe('limits by address reach a whole IPv6 /64, and the server has ceilings', () => {
+  // One /64, spelled three ways, and addresses of other /64s.
+  const SAME_64 = ['2001:db8:0:1::a', '2001:0DB8:0000:0001:ffff::1', '2001:db8:0:1:0:0:0:9'];
+  const OTHERS = ['2001:db8:0:2::1', '2001:db8:0:3::1', '2001:db8:0:4::1', '10.0.0.9'];
+
+  const signUpFrom = (target: Running, address: string, name: string) =>
+    requestFrom(target, address, 'POST', '/api/auth/register', {
+      firstname: 'New',
+      lastname: 'User',
+      username: name,
+      email: `${name}@example.com`,
+      password: 'long enough pw',
+      password_confirmation: 'long enough pw',
+    });
+  const signInFrom = (target: Running, address: string, login: string, password: string) =>
+    requestFrom(target, address, 'POST', '/api/auth/login', { email_or_username: login, password });
+
+  test('sign-ups: per /64, then server-wide', async () => {
+    // Small limits: every sign-up costs a full password hash.
+    const limited = await startStandIn({ limits: { signUpsPerAddress: 2, signUpsPerServer: 4 } });
+    try {
+      const same = [];
+      for (const [i, address] of SAME_64.entries()) {
+        same.push(await signUpFrom(limited, address, `six${i}`));
+      }
+      expect(same.map((a) => a.status)).toEqual([201, 201, 429]);
+      expect(same[2].body.msg).toBe(
+        'Too many sign-ups from this address. Please try again in 60 minutes.',
+      );
+      const others = [];
+      for (const [i, address] of OTHERS.entries()) {
+        others.push(await signUpFrom(limited, address, `other${i}`));
+      }
+      expect(others.map((a) => a.status)).toEqual([201, 201, 429, 429]);
+      expect(others[2].body.msg).toBe(
+        'The server is receiving too many sign-ups right now. Please try again in 60 minutes.',
+      );
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('failed sign-ins: per /64, then server-wide, when even the right password waits', async () => {
+    const limited = await startStandIn({
+      limits: { signInFailuresPerAddress: 2, signInFailuresPerServer: 4 },
+    });
+    try {
+      const same = [];
+      for (const [i, address] of SAME_64.entries()) {
+        same.push(await signInFrom(limited, address, `nobody${i}`, 'guess'));
+      }
+      expect(same.map((a) => a.status)).toEqual([401, 401, 429]);
+      expect(same[2].body.msg).toBe(
+        'Too many failed sign-in attempts. Please try again in 15 minutes.',
+      );
+      expect((await signInFrom(limited, OTHERS[0], 'ada', DEFAULT_DEMO_PASSWORD)).status).toBe(200);
+      for (const address of OTHERS.slice(1, 3)) {
+        expect((await signInFrom(limited, address, 'nobody', 'guess')).status).toBe(401);
+      }
+      const ceiling = await signInFrom(limited, OTHERS[3], 'ada', DEFAULT_DEMO_PASSWORD);
+      expect([ceiling.status, ceiling.body.msg]).toEqual([
+        429,
+        'The server is receiving too many failed sign-ins right now. Please try again in 15 minutes.',
+      ]);
+    } finally {
+      await limited.close();
+    }
+  });
+});

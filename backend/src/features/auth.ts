@@ -16,7 +16,7 @@ import {
 } from '../http';
 import { hashPassword, newSessionToken, tokenHash, verifyPassword } from '../security';
 import { demoGoogleAccount } from '../seed/data';
-import { AttemptCounter } from '../throttle';
+import { AttemptCounter, addressKey } from '../throttle';
 
 import { accountJson } from './account';
 
@@ -88,33 +88,46 @@ function usernameFor(ctx: Ctx, email: string): string {
 }
 
 /**
- * Failed sign-ins per account and per client address. An attempt counts from
- * before its password is checked, so a burst sent at once is limited too; a
- * successful one is taken back and clears the account's count.
+ * Failed sign-ins per account, per client address and on the whole server (guesses spread
+ * over many addresses). An attempt counts from before its password is checked, so a burst
+ * sent at once is limited too; a successful one is taken back and clears the account's count.
  */
 class SignInAttempts {
   private readonly accounts: AttemptCounter;
   private readonly addresses: AttemptCounter;
+  private readonly server: AttemptCounter;
 
   constructor(ctx: Ctx) {
     const { signInFailuresPerAccount, signInFailuresPerAddress, signInWindowMs } = ctx.limits;
     this.accounts = new AttemptCounter(ctx.now, signInFailuresPerAccount, signInWindowMs);
     this.addresses = new AttemptCounter(ctx.now, signInFailuresPerAddress, signInWindowMs);
+    this.server = new AttemptCounter(ctx.now, ctx.limits.signInFailuresPerServer, signInWindowMs);
   }
 
-  /** Counts an attempt, or refuses it with 429 while the account or the address is blocked. */
+  /** Counts an attempt, or refuses it with 429 while the account, address or server is blocked. */
   begin(reply: FastifyReply, account: string, address: string): void {
     const wait = Math.max(this.accounts.blockedFor(account), this.addresses.blockedFor(address));
     if (wait > 0) throw tooMany(reply, wait, 'Too many failed sign-in attempts.');
+    refuseWhileBlocked(
+      reply,
+      this.server,
+      SERVER,
+      'The server is receiving too many failed sign-ins right now.',
+    );
     this.accounts.add(account);
     this.addresses.add(address);
+    this.server.add(SERVER);
   }
 
   succeeded(account: string, address: string): void {
     this.accounts.clear(account);
     this.addresses.remove(address);
+    this.server.remove(SERVER);
   }
 }
+
+/** The one key of the counters that count the whole server. */
+const SERVER = '';
 
 /** Refuses with 429 while `counter` blocks `key`, saying what was tried too often. */
 function refuseWhileBlocked(
@@ -139,12 +152,11 @@ function tooMany(reply: FastifyReply, wait: number, what: string): HttpError {
 export function authRoutes(ctx: Ctx) {
   return async (app: FastifyInstance) => {
     const attempts = new SignInAttempts(ctx);
-    // Each sign-up costs a password hash and makes an account, so one address gets only a few.
-    const signUps = new AttemptCounter(
-      ctx.now,
-      ctx.limits.signUpsPerAddress,
-      ctx.limits.signUpWindowMs,
-    );
+    // Each sign-up costs a password hash and makes an account, so one address gets only a few,
+    // and all addresses together only so many.
+    const { signUpsPerAddress, signUpsPerServer, signUpWindowMs } = ctx.limits;
+    const signUps = new AttemptCounter(ctx.now, signUpsPerAddress, signUpWindowMs);
+    const serverSignUps = new AttemptCounter(ctx.now, signUpsPerServer, signUpWindowMs);
 
     app.post('/auth/login', async (req, reply) => {
       const fields = fieldsOf(req);
@@ -161,7 +173,7 @@ export function authRoutes(ctx: Ctx) {
         )
         .get(loginName, login) as (UserRow & { password_hash: string | null }) | undefined;
       const account = row ? `account:${row.id}` : `login:${loginName.toLowerCase()}`;
-      const address = req.socket.remoteAddress ?? '';
+      const address = addressKey(req.socket.remoteAddress);
       attempts.begin(reply, account, address);
       // The same work and the same answer whether or not the account exists.
       const ok = await verifyPassword(password, row?.password_hash ?? DUMMY_HASH);
@@ -171,8 +183,14 @@ export function authRoutes(ctx: Ctx) {
     });
 
     app.post('/auth/register', async (req, reply) => {
-      const address = req.socket.remoteAddress ?? '';
+      const address = addressKey(req.socket.remoteAddress);
       refuseWhileBlocked(reply, signUps, address, 'Too many sign-ups from this address.');
+      refuseWhileBlocked(
+        reply,
+        serverSignUps,
+        SERVER,
+        'The server is receiving too many sign-ups right now.',
+      );
       const fields = fieldsOf(req);
       const firstName = text(fields, 'firstname', { label: 'first name', required: true, max: 60 });
       const lastName = text(fields, 'lastname', { label: 'last name', required: true, max: 60 });
@@ -198,6 +216,7 @@ export function authRoutes(ctx: Ctx) {
       if (password !== confirmation) throw invalid('The password confirmation does not match.');
       refuseTaken(ctx, username, email);
       signUps.add(address);
+      serverSignUps.add(SERVER);
       const hash = await hashPassword(password);
       // Checked again after the wait: another sign-up may have taken the name meanwhile.
       refuseTaken(ctx, username, email);
