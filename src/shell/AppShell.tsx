@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppSettings } from '../api/appSettings';
 import { ApiClient } from '../api/client';
-import { AppSettings } from '../api/settings';
 import { AuthScreen } from '../features/auth/AuthScreen';
 import { useMandatoryUpdate } from '../features/updates/useMandatoryUpdate';
 import { RootNavigator } from '../navigation/navigation';

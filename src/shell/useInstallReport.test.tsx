@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { AppSettings } from '../api/settings';
+import { AppSettings } from '../api/appSettings';
 import { createFakePlatform, fakeBackend, settle } from '../testing';
 
 import { useInstallReport } from './useInstallReport';

@@ -1,8 +1,8 @@
 import { useMemo, useRef } from 'react';
 
+import type { AppSettings } from '../api/appSettings';
 import type { ApiClient } from '../api/client';
 import { trackInstall } from '../api/installApi';
-import type { AppSettings } from '../api/settings';
 
 export type InstallReport = {
   /** Reports the installation with who is signed in (none when signed out), not awaited. */

@@ -28,20 +28,20 @@ export function useNetworkMonitor({
   lookupTimeoutMs = DEFAULT_LOOKUP_TIMEOUT_MS,
 }: NetworkMonitorOptions): NetworkMonitor {
   const { hostLookup, appCloser } = usePlatform();
-  const settings = useRef({ hostLookup, appCloser, host, periodMs, lookupTimeoutMs });
+  const latest = useRef({ hostLookup, appCloser, host, periodMs, lookupTimeoutMs });
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const checking = useRef(false);
   // A lookup that ends after the caller has gone closes nothing.
   const isMounted = useMounted();
 
   useEffect(() => {
-    settings.current = { hostLookup, appCloser, host, periodMs, lookupTimeoutMs };
+    latest.current = { hostLookup, appCloser, host, periodMs, lookupTimeoutMs };
   });
 
   const monitor = useMemo<NetworkMonitor>(() => {
     async function _checkNetwork(): Promise<void> {
       if (checking.current || !isMounted()) return;
-      const { hostLookup, appCloser, host, lookupTimeoutMs } = settings.current;
+      const { hostLookup, appCloser, host, lookupTimeoutMs } = latest.current;
       checking.current = true;
       let reachable = false;
       try {
@@ -56,7 +56,7 @@ export function useNetworkMonitor({
       _startNetworkMonitor() {
         if (timer.current !== null) return;
         void _checkNetwork();
-        timer.current = setInterval(() => void _checkNetwork(), settings.current.periodMs);
+        timer.current = setInterval(() => void _checkNetwork(), latest.current.periodMs);
       },
       _stopNetworkMonitor() {
         if (timer.current === null) return;

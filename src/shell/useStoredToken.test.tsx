@@ -1,7 +1,7 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppSettings } from '../api/settings';
+import { AppSettings } from '../api/appSettings';
 import { AuthSession } from '../features/auth/AuthSession';
 import { loadCatalog } from '../features/catalog/catalogPreload';
 import {

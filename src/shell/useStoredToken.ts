@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
+import type { AppSettings } from '../api/appSettings';
 import type { ApiClient } from '../api/client';
 import { errorText } from '../api/errors';
-import type { AppSettings } from '../api/settings';
 import { logout } from '../features/auth/authApi';
 import type { AuthSession } from '../features/auth/AuthSession';
 import { dropCatalogPreload, preloadCatalog } from '../features/catalog/catalogPreload';

@@ -9,7 +9,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { AppSettings } from '../api/settings';
+import { AppSettings } from '../api/appSettings';
 import { RootNavigator, type ParamsArgs } from '../navigation/navigation';
 import type { PageInputs } from '../navigation/pageProps';
 import type { PushedRoute, RootStackParamList, RouteScreens } from '../navigation/routes';

@@ -4,9 +4,9 @@ import type { KeyValueStore } from '../platform/types';
 import { MemoryStore } from '../testing/fakePlatform';
 import { json, startServer } from '../testing/testServer';
 
+import { AppSettings } from './appSettings';
 import { ApiClient } from './client';
 import { trackInstall } from './installApi';
-import { AppSettings } from './settings';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
