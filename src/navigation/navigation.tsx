@@ -27,6 +27,7 @@ import {
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RenderFailureBoundary } from '../ui/RenderFailureBoundary';
 import { useSnackbar } from '../ui/Snackbar';
 import { navigationTheme } from '../ui/theme';
 
@@ -45,10 +46,25 @@ export function useAppNavigation() {
   return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 }
 
-// The frame handles the system bars itself; pushed pages get the safe area here.
-function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
-  if (route.name === 'Frame') return children;
-  return <SafeAreaView style={styles.fill}>{children}</SafeAreaView>;
+// The frame handles the system bars itself; pushed pages get the safe area here. A page whose
+// drawing fails shows why, with Retry, and a pushed one the back arrow to its opener.
+function screenLayout({
+  route,
+  navigation,
+  children,
+}: {
+  route: { name: string };
+  navigation: { goBack(): void };
+  children: ReactElement;
+}) {
+  if (route.name === 'Frame') {
+    return <RenderFailureBoundary clearSystemBars>{children}</RenderFailureBoundary>;
+  }
+  return (
+    <SafeAreaView style={styles.fill}>
+      <RenderFailureBoundary onBack={() => navigation.goBack()}>{children}</RenderFailureBoundary>
+    </SafeAreaView>
+  );
 }
 
 // The root sets the window title; the container would put the route's name there.

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Fragment, useCallback } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { FrameBackProvider } from '../navigation/frameBack';
 import type { PageInputs } from '../navigation/pageProps';
 import { FrameGradient } from '../ui/Gradient';
 import { PageFooterProvider } from '../ui/PageScaffold';
+import { RenderFailureBoundary } from '../ui/RenderFailureBoundary';
 import { useSnackbarPlacement } from '../ui/Snackbar';
 import { bottomBar } from '../ui/theme';
 import { useKeyboardShown } from '../ui/useKeyboardShown';
@@ -55,9 +56,10 @@ export function Frame() {
           <PageFooterProvider
             value={barShown ? <FrameBottomBar pageIndex={index} onSelect={select} /> : null}
           >
-            {/* Only the page shown exists: a new index starts its page afresh. */}
+            {/* Only the page shown exists: a new index starts its page afresh. A page whose
+                drawing fails shows why, over the bar that still leads away. */}
             <FrameBackProvider value={addBackStep}>
-              <Fragment key={shown.key}>{shown.page(inputs)}</Fragment>
+              <RenderFailureBoundary key={shown.key}>{shown.page(inputs)}</RenderFailureBoundary>
             </FrameBackProvider>
           </PageFooterProvider>
         </SafeAreaView>

@@ -12,6 +12,7 @@ import { BottomSheetProvider, SnackbarProvider } from '../ui';
 import { useIconFontReady } from '../ui/iconFont';
 import { APP_LOCALE } from '../ui/locale';
 import { paperSettings } from '../ui/paperSettings';
+import { RenderFailureBoundary } from '../ui/RenderFailureBoundary';
 import { theme } from '../ui/theme';
 
 import { appServices } from './appServices';
@@ -42,7 +43,10 @@ export function ReRavorUzu({ services = appServices() }: { services?: PlatformSe
             <SnackbarProvider>
               <BottomSheetProvider>
                 <StatusBar style="dark" />
-                <AppShell />
+                {/* A fault in the app's drawing shows its text and a fresh start. */}
+                <RenderFailureBoundary clearSystemBars>
+                  <AppShell />
+                </RenderFailureBoundary>
               </BottomSheetProvider>
             </SnackbarProvider>
           </PaperProvider>

@@ -16,3 +16,4 @@ export {
 export { pressBack, type BackOutcome } from './pressBack';
 export { clearOfSystemBars, pressablesUnderSystemBars } from './systemBars';
 export { hideKeyboard, layOut, showKeyboard } from './keyboard';
+export { faultyPage, quietPageFaults } from './faultyPage';
