@@ -4,9 +4,9 @@ import {
   statusCodes,
 } from '@react-native-google-signin/google-signin';
 
-import type { GoogleSignInService, PlatformConfig } from './types';
+import type { GoogleSignInService, BuildSettings } from './types';
 
-export function createGoogleSignIn(_config: PlatformConfig): GoogleSignInService {
+export function createGoogleSignIn(_config: BuildSettings): GoogleSignInService {
   return {
     async signIn({ serverClientId, scopes }) {
       GoogleSignin.configure({ scopes, webClientId: serverClientId });

@@ -1,5 +1,5 @@
 import { backendOrigin } from './backendOrigin';
-import type { GoogleSignInService, PlatformConfig } from './types';
+import type { GoogleSignInService, BuildSettings } from './types';
 
 // The browser build signs in against the local backend's development accounts:
 // a small account chooser lists them, and the backend issues the chosen one's ID token.
@@ -116,7 +116,7 @@ function chooseAccount(accounts: DevAccount[]): Promise<DevAccount | null> {
   });
 }
 
-export function createGoogleSignIn(config: PlatformConfig): GoogleSignInService {
+export function createGoogleSignIn(config: BuildSettings): GoogleSignInService {
   const origin = backendOrigin(config.apiBaseUrl);
   return {
     async signIn() {

@@ -1,9 +1,9 @@
 import { lookupHost } from '../../modules/host-lookup';
 
-import type { HostLookup, PlatformConfig } from './types';
+import type { HostLookup, BuildSettings } from './types';
 
 /** Resolves through the system resolver (java.net.InetAddress) of the app's native side. */
-export function createHostLookup(_config: PlatformConfig): HostLookup {
+export function createHostLookup(_config: BuildSettings): HostLookup {
   return {
     async lookup(host) {
       const addresses = await lookupHost(host);

@@ -1,5 +1,5 @@
 import { backendOrigin } from './backendOrigin';
-import type { HostLookup, PlatformConfig } from './types';
+import type { HostLookup, BuildSettings } from './types';
 
 /** Stands for "an address was found": a browser cannot resolve names itself. */
 const PSEUDO_ADDRESS = Uint8Array.of(127, 0, 0, 1);
@@ -11,7 +11,7 @@ const PSEUDO_ADDRESS = Uint8Array.of(127, 0, 0, 1);
  * anyway) whose answer is read to its end, so the browser's network panel shows
  * each check as a finished request rather than a blocked or cancelled one.
  */
-export function createHostLookup(config: PlatformConfig): HostLookup {
+export function createHostLookup(config: BuildSettings): HostLookup {
   const healthUrl = `${backendOrigin(config.apiBaseUrl)}/health`;
   return {
     async lookup() {

@@ -9,7 +9,7 @@ import { createPushService } from './push';
 import { randomBytes } from './randomBytes';
 import { createShareService } from './share';
 import { createTokenStore } from './tokenStore';
-import type { PlatformConfig, PlatformServices } from './types';
+import type { BuildSettings, PlatformServices } from './types';
 
 export type * from './types';
 
@@ -17,7 +17,7 @@ export type * from './types';
  * The device services of this build (Android, or the browser on web), for the
  * app's build settings (`config` of ./config.ts).
  */
-export function createPlatformServices(config: PlatformConfig): PlatformServices {
+export function createPlatformServices(config: BuildSettings): PlatformServices {
   return {
     push: createPushService(),
     hostLookup: createHostLookup(config),

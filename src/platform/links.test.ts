@@ -6,11 +6,11 @@ import { Linking } from 'react-native';
 import { createLinkOpener as createAndroidOpener } from './links';
 // eslint-disable-next-line import/no-duplicates
 import { createLinkOpener as createBrowserOpener } from './links.web';
-import type { PlatformConfig } from './types';
+import type { BuildSettings } from './types';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
 
-const config = (developmentBuild: boolean): PlatformConfig => ({
+const config = (developmentBuild: boolean): BuildSettings => ({
   apiBaseUrl: 'https://api.example/api',
   backendHost: 'api.example',
   googleServerClientId: '',

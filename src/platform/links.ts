@@ -1,10 +1,10 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import type { LinkOpener, PlatformConfig } from './types';
+import type { LinkOpener, BuildSettings } from './types';
 import { webLinksOnly } from './webAddress';
 
-export function createLinkOpener(config: PlatformConfig): LinkOpener {
+export function createLinkOpener(config: BuildSettings): LinkOpener {
   return webLinksOnly(
     {
       openExternal: (url) => Linking.openURL(url),

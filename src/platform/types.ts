@@ -80,12 +80,5 @@ export type PlatformServices = {
   randomBytes: (count: number) => Uint8Array;
 };
 
-/** The build settings the real services need (a subset of the app's config). */
-export type PlatformConfig = {
-  apiBaseUrl: string;
-  backendHost: string;
-  googleServerClientId: string;
-  oneSignalAppId: string;
-  /** Built against a development API base address (a local backend, say). */
-  developmentBuild: boolean;
-};
+/** The build settings, which some of the real services are made with. */
+export type { BuildSettings } from './resolveBuildSettings';

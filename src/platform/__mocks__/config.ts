@@ -1,5 +1,5 @@
 // Build settings for tests (the real ones come from the app config at build time).
-import { resolveBuildSettings } from '../buildSettings';
+import { resolveBuildSettings } from '../resolveBuildSettings';
 
 export const config = resolveBuildSettings({
   backendHost: 'api.test.example',

@@ -3,7 +3,7 @@ import type { ConfigContext } from 'expo/config';
 import appConfig from '../../app.config';
 import { VERSION_CODE, VERSION_NAME } from '../api/version';
 
-import { BuildSettingsError, resolveApiBase, resolveBuildSettings } from './buildSettings';
+import { BuildSettingsError, resolveApiBase, resolveBuildSettings } from './resolveBuildSettings';
 
 describe('API base address', () => {
   test('is https + host + /api without an override', () => {
