@@ -30,8 +30,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 require('react-native-gesture-handler/jestSetup');
 
 // The build settings come from the app config at build time; tests use the
-// values in src/platform/__mocks__/config.ts.
-jest.mock('../src/platform/config');
+// values in src/platform/__mocks__/buildSettings.ts.
+jest.mock('../src/platform/buildSettings');
 
 // The drawer library reads React Native's deprecated InteractionManager when it is
 // loaded; that warning is the library's, not the app's, so it is dropped here.

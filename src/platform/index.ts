@@ -15,16 +15,16 @@ export type * from './types';
 
 /**
  * The device services of this build (Android, or the browser on web), for the
- * app's build settings (`config` of ./config.ts).
+ * app's build settings (`buildSettings` of ./buildSettings.ts).
  */
-export function createPlatformServices(config: BuildSettings): PlatformServices {
+export function createPlatformServices(settings: BuildSettings): PlatformServices {
   return {
     push: createPushService(),
-    hostLookup: createHostLookup(config),
+    hostLookup: createHostLookup(settings),
     appCloser: createAppCloser(),
-    links: createLinkOpener(config),
+    links: createLinkOpener(settings),
     clipboard: createClipboard(),
-    googleSignIn: createGoogleSignIn(config),
+    googleSignIn: createGoogleSignIn(settings),
     imagePicker: createImagePicker(),
     share: createShareService(),
     tokenStore: createTokenStore(),

@@ -7,7 +7,7 @@ import { AuthScreen } from '../features/auth/AuthScreen';
 import { useMandatoryUpdate } from '../features/updates/useMandatoryUpdate';
 import { RootNavigator } from '../navigation/navigation';
 import type { RouteScreens } from '../navigation/routes';
-import { config } from '../platform/config';
+import { buildSettings } from '../platform/buildSettings';
 import { usePlatform } from '../platform/PlatformContext';
 import { ErrorBanner, OutlinedButton, Spinner } from '../ui';
 import { colors } from '../ui/theme';
@@ -47,14 +47,14 @@ export function AppShell({
   api,
   settings,
   createAuthApi,
-  host = config.backendHost,
+  host = buildSettings.backendHost,
   networkPeriodMs,
   lookupTimeoutMs,
   screens = ROUTE_SCREENS,
   animation,
 }: AppShellProps) {
   const services = usePlatform();
-  const [_api] = useState(() => api ?? new ApiClient(config.apiBaseUrl));
+  const [_api] = useState(() => api ?? new ApiClient(buildSettings.apiBaseUrl));
   const [_settings] = useState(() => settings ?? new AppSettings(services));
   const [authApi] = useState(() => createAuthApi ?? (() => new ApiClient(_api.baseUri)));
   const [_index, setIndex] = useState(0);

@@ -1,11 +1,11 @@
 import { createPlatformServices } from '../platform';
-import { config } from '../platform/config';
+import { buildSettings } from '../platform/buildSettings';
 import type { PlatformServices } from '../platform/types';
 
 let services: PlatformServices | null = null;
 
 /** The app's one set of device services, made on first use. */
 export function appServices(): PlatformServices {
-  services ??= createPlatformServices(config);
+  services ??= createPlatformServices(buildSettings);
   return services;
 }

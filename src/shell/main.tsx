@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { preferJsAnimationDriver } from '../platform/animationDriver';
-import { config } from '../platform/config';
+import { buildSettings } from '../platform/buildSettings';
 
 import { appServices } from './appServices';
 import { initializeOneSignal } from './oneSignal';
@@ -11,5 +11,5 @@ import { ReRavorUzu } from './ReRavorUzu';
 export function main(register: (component: ComponentType) => void): void {
   preferJsAnimationDriver();
   register(ReRavorUzu);
-  initializeOneSignal(appServices().push, config.oneSignalAppId);
+  initializeOneSignal(appServices().push, buildSettings.oneSignalAppId);
 }

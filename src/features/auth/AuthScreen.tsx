@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../../api/client';
 import { errorText } from '../../api/errors';
-import { config } from '../../platform/config';
+import { buildSettings } from '../../platform/buildSettings';
 import { usePlatform } from '../../platform/PlatformContext';
 import { ErrorBanner, useBusyAction } from '../../ui';
 import { AppLogo } from '../../ui/AppLogo';
@@ -46,8 +46,8 @@ type Props = {
 /** Sign in, sign up or continue with Google; hands the session to the shell. */
 export function AuthScreen({
   onAuthenticated,
-  createApi = () => new ApiClient(config.apiBaseUrl),
-  googleServerClientId = config.googleServerClientId,
+  createApi = () => new ApiClient(buildSettings.apiBaseUrl),
+  googleServerClientId = buildSettings.googleServerClientId,
 }: Props) {
   const { googleSignIn } = usePlatform();
   const [tab, setTab] = useState(0);

@@ -3,4 +3,4 @@ import Constants from 'expo-constants';
 import { resolveBuildSettings, type RawExtra } from './resolveBuildSettings';
 
 /** The build settings of this app, read once from the app config's `extra`. */
-export const config = resolveBuildSettings((Constants.expoConfig?.extra ?? {}) as RawExtra);
+export const buildSettings = resolveBuildSettings((Constants.expoConfig?.extra ?? {}) as RawExtra);
