@@ -16,8 +16,8 @@ export type Ctx = {
   admission: UploadAdmission;
   google: GoogleTokens;
   limits: Limits;
-  /** The uploads being read now (at most `limits.concurrentUploads`, `limits.uploadsPerClient` per client address). */
-  uploads: Slots;
+  /** The uploads being read now (see `limits.concurrentUploads` and the shares after it). */
+  uploads: Slots<'address' | 'account'>;
   /** The origins of the app's web build, the only pages the development routes answer. */
   webOrigins: readonly string[];
   /** The server's address without a trailing "/", e.g. "http://127.0.0.1:4010". */
@@ -44,7 +44,10 @@ export function createContext(
     admission: new UploadAdmission(files, limits, now, where.dataDir),
     google: new GoogleTokens(now),
     limits,
-    uploads: new Slots(limits.concurrentUploads, limits.uploadsPerClient),
+    uploads: new Slots(limits.concurrentUploads, {
+      address: limits.uploadsPerClient,
+      account: limits.uploadsPerAccount,
+    }),
     webOrigins: where.webOrigins,
     publicBase,
     url,

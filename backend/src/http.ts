@@ -6,6 +6,7 @@ import type { Ctx } from './context';
 import { arrivalDeadline } from './deadlines';
 import { HttpError, invalid, notFound, unauthorized } from './errors';
 import { sniffPicture, type UploadedPicture } from './media/files';
+import { takeUploadTurn } from './media/turns';
 import { tokenHash } from './security';
 
 export { HttpError, forbidden, invalid, notFound, unauthorized } from './errors';
@@ -154,7 +155,7 @@ export type Form = { fields: Fields; picture: UploadedPicture | null; user: User
  * and before any file is read, so an unknown sender cannot make the server read
  * a file; the fields must therefore come before the file. The fields up to the
  * key have a short time to arrive; only then does the upload take one of the few
- * turns (a few per client address), and a sender that stalls loses its turn.
+ * turns (see takeUploadTurn), and a sender that stalls loses its turn.
  */
 export async function readForm(
   ctx: Ctx,
@@ -167,23 +168,15 @@ export async function readForm(
     return { fields, picture: null, user: authorize(fields) };
   }
   arrivalDeadline(req, ctx.limits.uploadFieldsMs);
-  const client = req.socket.remoteAddress ?? '';
-  let holdsTurn = false;
+  const turn: { giveBack?: () => void } = {};
   try {
     return await readMultipart(ctx, req, fileField, (fields) => {
       const user = authorize(fields);
-      if (!ctx.uploads.tryTake(client)) {
-        throw new HttpError(
-          503,
-          'The server is busy with other uploads. Please try again in a moment.',
-        );
-      }
-      holdsTurn = true;
-      arrivalDeadline(req, ctx.limits.uploadReadMs);
+      turn.giveBack = takeUploadTurn(ctx, req, user.id);
       return user;
     });
   } finally {
-    if (holdsTurn) ctx.uploads.release(client);
+    turn.giveBack?.();
   }
 }
 
@@ -204,7 +197,7 @@ async function readMultipart(
         user ??= authorize(fields);
         if (part.fieldname !== fileField)
           throw invalid(`Unexpected file field "${part.fieldname}".`);
-        ctx.admission.admit(user.id);
+        ctx.admission.admitPicture(user.id);
         const bytes = await part.toBuffer();
         if (file === null) file = { field: part.fieldname, bytes };
         else extraFile = true;

@@ -39,13 +39,20 @@ export type Limits = {
   uploadWindowMs: number;
   /** Uploads are refused while the data file's disk has less than this free. */
   minFreeDiskBytes: number;
-  /** Multipart uploads read at the same time, and by one client address; more are turned away. */
+  /**
+   * Multipart uploads read at the same time, by one client address (an IPv6 client by its /64)
+   * and by one account; more are turned away.
+   */
   concurrentUploads: number;
   uploadsPerClient: number;
+  uploadsPerAccount: number;
   /** Time for an upload's fields up to its api_key, which it needs before it gets a turn. */
   uploadFieldsMs: number;
   /** Time for the rest of an upload; a sender that stalls longer is cut off and frees its turn. */
   uploadReadMs: number;
+  /** An upload with its turn is cut off once less than this arrives a second over one window. */
+  uploadFloorBytesPerSecond: number;
+  uploadFloorWindowMs: number;
   /** How long an open checkout keeps the prices it was opened with. */
   checkoutHoldMs: number;
 };
@@ -76,7 +83,10 @@ export const DEFAULT_LIMITS: Limits = {
   minFreeDiskBytes: 256 * MB,
   concurrentUploads: 8,
   uploadsPerClient: 2,
+  uploadsPerAccount: 2,
   uploadFieldsMs: 10 * 1000,
   uploadReadMs: 60 * 1000,
+  uploadFloorBytesPerSecond: 8 * 1024,
+  uploadFloorWindowMs: 10 * 1000,
   checkoutHoldMs: 60 * MINUTE,
 };

@@ -53,30 +53,42 @@ export class AttemptCounter {
   }
 }
 
-/** At most `size` holders at a time, and at most `perKey` of them under one key. */
-export class Slots {
+/**
+ * At most `size` holders at a time, and under each kind of key (a client address, an
+ * account) at most that kind's share of them.
+ */
+export class Slots<Kind extends string> {
   private taken = 0;
   private readonly held = new Map<string, number>();
 
   constructor(
     private readonly size: number,
-    private readonly perKey = size,
+    private readonly perKey: Record<Kind, number>,
   ) {}
 
-  tryTake(key = ''): boolean {
-    const held = this.held.get(key) ?? 0;
-    if (this.taken >= this.size || held >= this.perKey) return false;
+  tryTake(holder: Record<Kind, string>): boolean {
+    const keys = this.keysOf(holder);
+    if (this.taken >= this.size) return false;
+    if (keys.some(([key, kind]) => (this.held.get(key) ?? 0) >= this.perKey[kind])) return false;
     this.taken++;
-    this.held.set(key, held + 1);
+    for (const [key] of keys) this.held.set(key, (this.held.get(key) ?? 0) + 1);
     return true;
   }
 
-  release(key = ''): void {
-    const held = this.held.get(key) ?? 0;
-    if (held === 0) return;
+  /** Gives back a slot `tryTake` gave to `holder`. */
+  release(holder: Record<Kind, string>): void {
+    const keys = this.keysOf(holder);
+    if (keys.some(([key]) => !this.held.has(key))) return;
     this.taken--;
-    if (held === 1) this.held.delete(key);
-    else this.held.set(key, held - 1);
+    for (const [key] of keys) {
+      const held = this.held.get(key)!;
+      if (held === 1) this.held.delete(key);
+      else this.held.set(key, held - 1);
+    }
+  }
+
+  private keysOf(holder: Record<Kind, string>): [string, Kind][] {
+    return (Object.keys(this.perKey) as Kind[]).map((kind) => [`${kind}:${holder[kind]}`, kind]);
   }
 }
 

@@ -56,18 +56,23 @@ const fieldParts = (fields: Record<string, string>) =>
  * A multipart upload whose sender writes the fields and the start of a file,
  * then stalls without finishing the body.
  */
-function stalledUpload(target: Running, path: string, fields: Record<string, string>): Sent {
-  const sent = multipartRequest(target, path, 4 * 1024 * 1024);
+function stalledUpload(
+  target: Running,
+  path: string,
+  fields: Record<string, string>,
+  localAddress?: string,
+): Sent {
+  const sent = multipartRequest(target, path, 4 * 1024 * 1024, localAddress);
   sent.req.write(fieldParts(fields) + fileHead('image'));
   sent.req.write(Buffer.from(PNG));
   return sent;
 }
 
 /** A whole chat photo sent from the local address `localAddress`. */
-function uploadFrom(localAddress: string, target: Running, token: string) {
+function uploadFrom(localAddress: string, target: Running, token: string, to = ben) {
   const body = Buffer.concat([
     Buffer.from(
-      fieldParts({ api_key: token, user_id: String(ben), message: '' }) + fileHead('image'),
+      fieldParts({ api_key: token, user_id: String(to), message: '' }) + fileHead('image'),
     ),
     Buffer.from(PNG),
     Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
@@ -252,6 +257,91 @@ describe('upload turns go to checked senders only', () => {
         'its turn is given back',
       );
       expect((await uploadFrom('127.0.0.1', capped, token)).status).toBe(201);
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
+describe('an account gets its share of the turns, and uses its turn', () => {
+  test('one account on several addresses holds at most its share; others still get theirs', async () => {
+    const capped = await startStandIn({
+      limits: {
+        concurrentUploads: 8,
+        uploadsPerClient: 2,
+        uploadsPerAccount: 2,
+        uploadReadMs: 5000,
+      },
+    });
+    const held: Sent[] = [];
+    try {
+      const [token, kai] = [await signIn(capped.api, 'ada'), await signIn(capped.api, 'kai')];
+      const take = jest.spyOn(capped.ctx.uploads, 'tryTake');
+      for (const address of ['127.0.0.2', '127.0.0.3']) {
+        const sent = stalledUpload(
+          capped,
+          '/chat/send',
+          { api_key: token, user_id: String(ben) },
+          address,
+        );
+        sent.answer.catch(() => undefined);
+        held.push(sent);
+        await until(
+          () => take.mock.results.filter((r) => r.value === true).length === held.length,
+          'it holds a turn',
+        );
+      }
+      const third = await uploadFrom('127.0.0.4', capped, token);
+      expect([third.status, third.body.msg]).toEqual([
+        503,
+        'The server is busy with other uploads. Please try again in a moment.',
+      ]);
+      expect((await uploadFrom('127.0.0.4', capped, kai)).status).toBe(201);
+    } finally {
+      for (const sent of held) sent.req.destroy();
+      await capped.close();
+    }
+  });
+
+  test('an upload counts toward the rate when it takes its turn, picture or not', async () => {
+    const limited = await startStandIn({ limits: { uploadsPerUser: 3 } });
+    try {
+      const token = await signIn(limited.api, 'ada');
+      for (let i = 0; i < 3; i++) expect((await send(limited, token)).status).toBe(201);
+      const files = count(limited, 'files');
+      const fast = await send(limited, token, PNG);
+      expect([fast.status, fast.body.msg]).toEqual([
+        429,
+        'You are sending pictures too fast. Please try again in 10 minutes.',
+      ]);
+      expect(count(limited, 'files')).toBe(files);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('a sender below the transfer floor is cut off and frees its turn', async () => {
+    const capped = await startStandIn({
+      limits: {
+        concurrentUploads: 1,
+        uploadReadMs: 20_000,
+        uploadFloorBytesPerSecond: 64 * 1024,
+        uploadFloorWindowMs: 200,
+      },
+    });
+    try {
+      const token = await signIn(capped.api, 'ada');
+      const slow = stalledUpload(capped, '/chat/send', { api_key: token, user_id: String(ben) });
+      slow.answer.catch(() => undefined);
+      // 1 KiB every 50 ms: 20 KiB a second, long before the upload time is up.
+      const trickle = setInterval(() => slow.req.write(Buffer.alloc(1024, 1)), 50);
+      try {
+        expect(await closedWithin(slow.req, 3000)).toBe(true);
+      } finally {
+        clearInterval(trickle);
+      }
+      // A whole picture at once is far above the floor.
+      expect((await send(capped, token, PNG)).status).toBe(201);
     } finally {
       await capped.close();
     }

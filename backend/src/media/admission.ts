@@ -1,6 +1,7 @@
-// Whether a user's picture may be read at all: none while the disk runs low,
-// only so many per user in a window, and none once the user's storage is full.
-// The exact fit is checked when the picture is stored (FileStore).
+// Whether a user's upload may be read at all: only so many per user in a window
+// (counted when it takes its turn, with or without a picture); and whether its
+// picture may: none while the disk runs low, none once the user's storage is
+// full. The exact fit is checked when the picture is stored (FileStore).
 import { statfsSync } from 'node:fs';
 
 import { HttpError } from '../errors';
@@ -22,16 +23,9 @@ export class UploadAdmission {
     this.recent = new AttemptCounter(now, limits.uploadsPerUser, limits.uploadWindowMs);
   }
 
-  /** Before the picture of `userId` is read: refuses it (507, 429, 422) or counts it. */
-  admit(userId: number): void {
-    if (this.dataDir !== null && freeBytes(this.dataDir) < this.limits.minFreeDiskBytes) {
-      throw new HttpError(
-        507,
-        'The server is running out of storage space and takes no pictures now. Please try again later.',
-      );
-    }
-    const key = String(userId);
-    const wait = this.recent.blockedFor(key);
+  /** Refuses an upload of `userId` (429) while the user has sent too many in the window. */
+  refuseWhileTooFast(userId: number): void {
+    const wait = this.recent.blockedFor(String(userId));
     if (wait > 0) {
       const minutes = Math.ceil(wait / 60_000);
       throw new HttpError(
@@ -40,9 +34,23 @@ export class UploadAdmission {
         { 'Retry-After': String(Math.ceil(wait / 1000)) },
       );
     }
+  }
+
+  /** Counts an upload of `userId` that took its turn. */
+  countUpload(userId: number): void {
+    this.recent.add(String(userId));
+  }
+
+  /** Before the picture of `userId` is read: refuses it (507, 422) or lets it be read. */
+  admitPicture(userId: number): void {
+    if (this.dataDir !== null && freeBytes(this.dataDir) < this.limits.minFreeDiskBytes) {
+      throw new HttpError(
+        507,
+        'The server is running out of storage space and takes no pictures now. Please try again later.',
+      );
+    }
     const left = this.limits.storagePerUserBytes - this.files.usedBy(userId);
     if (left <= 0) throw noRoomFor(0, this.limits.storagePerUserBytes);
-    this.recent.add(key);
   }
 }
 
