@@ -1,10 +1,12 @@
-// How long a request may take to arrive. A sender that trickles its body in a
-// byte at a time would otherwise keep its connection (and a file descriptor)
-// for as long as it likes.
-import type { IncomingMessage } from 'node:http';
+// How long a connection and its requests may take, and how many connections one client may
+// hold. A sender that trickles its request in a byte at a time, or opens connections and
+// says nothing, would otherwise keep them (and their file descriptors) for as long as it likes.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { refuseConnection } from './errors';
 
 const timers = new WeakMap<IncomingMessage, NodeJS.Timeout>();
 
@@ -23,25 +25,61 @@ export function arrivalDeadline(req: FastifyRequest, ms: number): void {
   timers.set(raw, timer);
 }
 
+export const REQUEST_TOO_SLOW = 'The request took too long to arrive. Please try again.';
+
 /**
- * Every request gets `requestMs` to arrive; uploads set their own deadlines as they go. A new
- * connection gets `headersMs` for its first request: Node times the headers of a request only
- * once its first bytes came, so a connection that sends nothing would stay.
+ * This is the one owner of the time a request's headers have (the server is built with
+ * Node's own header check off, which would close the same connections with an answer of its
+ * own): `headersMs` from a connection's start, or from its last answer, until the next
+ * request's headers are in. A connection that sent nothing in that time is closed without an
+ * answer; one whose request is incomplete gets a 408. Every request then gets `requestMs` to
+ * arrive; uploads set their own deadlines as they go. One client address holds at most
+ * `connectionsPerClient` connections; further ones are closed as they come.
  */
-export function installArrivalDeadlines(
+export function installConnectionLimits(
   app: FastifyInstance,
-  { headersMs, requestMs }: { headersMs: number; requestMs: number },
+  limits: { headersMs: number; requestMs: number; connectionsPerClient: number },
 ): void {
-  const spoken = new WeakSet<Socket>();
-  app.server.on('connection', (socket: Socket) => {
+  const perClient = new Map<string, number>();
+  const inFlight = new WeakMap<Socket, number>();
+  const headerTimers = new WeakMap<Socket, NodeJS.Timeout>();
+
+  const awaitRequest = (socket: Socket) => {
+    clearTimeout(headerTimers.get(socket));
+    const readBefore = socket.bytesRead;
     const timer = setTimeout(() => {
-      if (!spoken.has(socket)) socket.destroy();
-    }, headersMs);
+      if (socket.destroyed || (inFlight.get(socket) ?? 0) > 0) return;
+      if (socket.bytesRead === readBefore) socket.destroy();
+      else refuseConnection(socket, 408, REQUEST_TOO_SLOW);
+    }, limits.headersMs);
     timer.unref();
-    socket.once('close', () => clearTimeout(timer));
+    headerTimers.set(socket, timer);
+  };
+
+  app.server.on('connection', (socket: Socket) => {
+    const client = socket.remoteAddress ?? '';
+    const held = (perClient.get(client) ?? 0) + 1;
+    perClient.set(client, held);
+    socket.once('close', () => {
+      clearTimeout(headerTimers.get(socket));
+      const left = (perClient.get(client) ?? 1) - 1;
+      if (left > 0) perClient.set(client, left);
+      else perClient.delete(client);
+    });
+    if (held > limits.connectionsPerClient) socket.destroy();
+    else awaitRequest(socket);
   });
-  app.server.on('request', (req: IncomingMessage) => spoken.add(req.socket));
-  app.addHook('onRequest', async (req) => arrivalDeadline(req, requestMs));
+  app.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket as Socket;
+    clearTimeout(headerTimers.get(socket));
+    inFlight.set(socket, (inFlight.get(socket) ?? 0) + 1);
+    res.once('close', () => {
+      const left = (inFlight.get(socket) ?? 1) - 1;
+      inFlight.set(socket, left);
+      if (left === 0 && !socket.destroyed) awaitRequest(socket);
+    });
+  });
+  app.addHook('onRequest', async (req) => arrivalDeadline(req, limits.requestMs));
   // A request answered before its body arrived (a refused upload) keeps its deadline.
   app.addHook('onResponse', async (req) => {
     if (req.raw.complete) clearTimeout(timers.get(req.raw));

@@ -1,10 +1,19 @@
 // Request plumbing shared by every route: errors, field readers, the
 // signed-in user, and form bodies that may carry one picture.
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';
-import { arrivalDeadline } from './deadlines';
-import { HttpError, invalid, notFound, unauthorized } from './errors';
+import { REQUEST_TOO_SLOW, arrivalDeadline } from './deadlines';
+import {
+  HttpError,
+  PLAIN_ANSWER_HEADERS,
+  invalid,
+  notFound,
+  refuseConnection,
+  unauthorized,
+} from './errors';
 import { sniffPicture, type UploadedPicture } from './media/files';
 import { takeUploadTurn } from './media/turns';
 import { tokenHash } from './security';
@@ -225,13 +234,49 @@ async function readMultipart(
 
 const OUT_OF_SPACE = 'The server has run out of storage space. Please try again later.';
 
+const UNREADABLE = 'The request could not be read.';
+
 const LIMIT_MESSAGES: Record<string, [number, string]> = {
   FST_REQ_FILE_TOO_LARGE: [413, `The picture may be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`],
   FST_FILES_LIMIT: [422, 'Send at most one picture.'],
   FST_FIELDS_LIMIT: [413, 'Too many form fields.'],
   FST_PARTS_LIMIT: [413, 'Too many form parts.'],
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The form is too large.'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'The request must be sent as a form.'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, UNREADABLE],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, UNREADABLE],
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, UNREADABLE],
+  FST_ERR_BAD_URL: [400, 'The address of the request could not be read.'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'The address of the request is too long.'],
 };
+
+/** What Node's parser refuses before any route sees the request; anything else is a 400. */
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, "The request's headers are too large."],
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: [413, 'The request is too large.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, REQUEST_TOO_SLOW],
+};
+
+/**
+ * A request Node could not read (it never reaches the routes) is answered on its connection,
+ * unless an answer to an earlier request on it is under way (it would be garbled).
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  const answering = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (error.code === 'ECONNRESET' || answering?.headersSent) return void socket.destroy();
+  const [status, msg] = (error.code && CLIENT_ERRORS[error.code]) || [400, UNREADABLE];
+  refuseConnection(socket, status, msg);
+}
+
+/** An address the router cannot read; answered like a route's refusal. */
+export function answerFrameworkError(
+  error: FastifyError,
+  _req: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const [status, msg] = LIMIT_MESSAGES[error.code] ?? [400, UNREADABLE];
+  reply.status(status).headers(PLAIN_ANSWER_HEADERS).send({ msg });
+}
 
 /** Every failure answers JSON {"msg": ...}; unexpected ones are logged and stay vague. */
 export function installErrorHandling(app: FastifyInstance): void {

@@ -8,8 +8,9 @@ export type Limits = {
   /** A connection waits this long for its next request, and this long with nothing moving. */
   keepAliveMs: number;
   idleMs: number;
-  /** Connections open at once; further ones are closed as they come. */
+  /** Connections open at once, and from one client address; further ones are closed as they come. */
   maxConnections: number;
+  connectionsPerClient: number;
   /** A session token unused for this long stops working. */
   sessionIdleMs: number;
   /**
@@ -67,6 +68,7 @@ export const DEFAULT_LIMITS: Limits = {
   keepAliveMs: 5 * 1000,
   idleMs: 60 * 1000,
   maxConnections: 256,
+  connectionsPerClient: 32,
   sessionIdleMs: 30 * DAY,
   signInFailuresPerAccount: 5,
   signInFailuresPerAddress: 20,

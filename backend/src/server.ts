@@ -10,7 +10,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createContext, type Ctx } from './context';
 import { openDatabase } from './db';
-import { installArrivalDeadlines } from './deadlines';
+import { installConnectionLimits } from './deadlines';
 import { accountRoutes } from './features/account';
 import { appInfoRoutes } from './features/appInfo';
 import { authRoutes } from './features/auth';
@@ -24,7 +24,13 @@ import { notificationRoutes } from './features/notifications';
 import { pageRoutes } from './features/pages';
 import { downloadRoutes, purchaseRoutes } from './features/purchases';
 import { walletRoutes } from './features/wallet';
-import { HttpError, MAX_UPLOAD_BYTES, installErrorHandling } from './http';
+import {
+  HttpError,
+  MAX_UPLOAD_BYTES,
+  answerClientError,
+  answerFrameworkError,
+  installErrorHandling,
+} from './http';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { isLoopbackHost } from './loopback';
 import { DEFAULT_DEMO_PASSWORD } from './seed/data';
@@ -101,14 +107,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     forceCloseConnections: true,
     keepAliveTimeout: limits.keepAliveMs,
     connectionTimeout: limits.idleMs,
-    // Node looks for connections past their header time only every so often (30 s unless told).
-    http: {
-      headersTimeout: limits.headersMs,
-      connectionsCheckingInterval: Math.min(1000, Math.max(20, limits.headersMs / 4)),
-    },
+    // The time for headers and requests has one owner, installConnectionLimits: Node's own
+    // check (off with both times 0) would close the same connections, with an answer of its own.
+    requestTimeout: 0,
+    http: { headersTimeout: 0 },
+    // Refusals below the routes answer {"msg": ...} like every other answer.
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
   });
   app.server.maxConnections = limits.maxConnections;
-  installArrivalDeadlines(app, limits);
+  installConnectionLimits(app, limits);
   installErrorHandling(app);
   // Answers hold users' own data and tokens travel in addresses: nothing is kept by a cache
   // unless its route says so (pictures), and no answer is read as another type.

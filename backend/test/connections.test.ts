@@ -13,6 +13,7 @@ beforeAll(async () => {
       uploadFieldsMs: 300,
       uploadReadMs: 5000,
       maxConnections: 6,
+      connectionsPerClient: 4,
     },
   });
 });
@@ -24,12 +25,26 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 // so a loaded machine's slow timers do not fail a case that holds.
 const CLOSE_WAIT_MS = 5000;
 
-function open(): Promise<Socket> {
-  const { port } = new URL(server.base);
+const received = new WeakMap<Socket, string>();
+
+/**
+ * A connection to the server from `localAddress` (every address of 127.0.0.0/8 is this
+ * machine), read from its start: an answer left unread would keep the socket from seeing its end.
+ */
+function open(localAddress = '127.0.0.1', to = server): Promise<Socket> {
+  const { port } = new URL(to.base);
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), '127.0.0.1', () => resolve(socket));
+    const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress }, () =>
+      resolve(socket),
+    );
     socket.on('error', reject);
+    socket.on('data', (chunk) => received.set(socket, receivedOn(socket) + chunk));
   });
+}
+
+/** What the server sent on `socket` so far. */
+function receivedOn(socket: Socket): string {
+  return received.get(socket) ?? '';
 }
 
 /** Whether the server closes `socket` within `ms` (the caller keeps writing meanwhile). */
@@ -48,6 +63,12 @@ function closedWithin(socket: Socket, ms: number): Promise<boolean> {
       resolve(true);
     });
   });
+}
+
+/** Keeps the process from running anything for `ms`, as a loaded machine may. */
+function stall(ms: number): void {
+  const until = Date.now() + ms;
+  while (Date.now() < until);
 }
 
 /** Writes `text` a byte every `everyMs` until the socket closes. */
@@ -87,6 +108,16 @@ describe('connection and request time limits', () => {
     expect(
       await Promise.all([closedWithin(silent, CLOSE_WAIT_MS), closedWithin(kept, CLOSE_WAIT_MS)]),
     ).toEqual([true, true]);
+    expect(receivedOn(silent)).toBe('');
+    expect(receivedOn(kept)).toMatch(/^HTTP\/1\.1 200 [^]*\{"ok":true\}$/);
+  });
+
+  test('a connection that sends nothing is closed without an answer, also after a stall', async () => {
+    const silent = await open();
+    // Past the header time, so every timer that owns it is due at once.
+    stall(1000);
+    expect(await closedWithin(silent, CLOSE_WAIT_MS)).toBe(true);
+    expect(receivedOn(silent)).toBe('');
   });
 
   test('a refused upload whose sender keeps sending is cut off', async () => {
@@ -135,11 +166,105 @@ describe('connection and request time limits', () => {
   });
 
   test('connections beyond the cap are closed at once; the rest keep working', async () => {
-    const held = await Promise.all([0, 1, 2, 3, 4, 5].map(() => open()));
-    const extra = await open();
+    const held = await Promise.all(
+      ['127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.3', '127.0.0.4', '127.0.0.4'].map(
+        (address) => open(address),
+      ),
+    );
+    const extra = await open('127.0.0.5');
     expect(await closedWithin(extra, CLOSE_WAIT_MS)).toBe(true);
     held.forEach((socket) => socket.destroy());
     await sleep(50);
     expect((await server.http.get('/health')).status).toBe(200);
+  });
+});
+
+describe('connections of one client address', () => {
+  // Times long enough that the held connections stay open while the test runs.
+  let roomy: Running;
+  beforeAll(async () => {
+    roomy = await startStandIn({ limits: { connectionsPerClient: 3, maxConnections: 8 } });
+  });
+  afterAll(() => roomy.close());
+
+  const health = (keepAlive: boolean) =>
+    `GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: ${keepAlive ? 'keep-alive' : 'close'}\r\n\r\n`;
+
+  test('are capped below the server-wide cap; other clients keep being answered', async () => {
+    const held: Socket[] = [];
+    for (let i = 0; i < 3; i++) {
+      const socket = await open('127.0.0.6', roomy);
+      socket.write(health(true));
+      await new Promise((resolve) => socket.once('data', resolve));
+      held.push(socket);
+    }
+    const extra = await open('127.0.0.6', roomy);
+    const other = await open('127.0.0.7', roomy);
+    extra.write(health(false));
+    other.write(health(false));
+    expect(await closedWithin(extra, CLOSE_WAIT_MS)).toBe(true);
+    expect(await closedWithin(other, CLOSE_WAIT_MS)).toBe(true);
+    expect(receivedOn(extra)).toBe('');
+    expect(receivedOn(other)).toMatch(/^HTTP\/1\.1 200 /);
+    held[0].destroy();
+    await sleep(50);
+    const again = await open('127.0.0.6', roomy);
+    again.write(health(false));
+    expect(await closedWithin(again, CLOSE_WAIT_MS)).toBe(true);
+    expect(receivedOn(again)).toMatch(/^HTTP\/1\.1 200 /);
+    held.forEach((socket) => socket.destroy());
+  });
+});
+
+describe('requests that never reach a route', () => {
+  const head = 'POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\n';
+  test.each([
+    ['an unreadable request line', 'HELLO THERE\r\n\r\n', 400, 'The request could not be read.'],
+    [
+      'a broken escape in the address',
+      'GET /api/items/%E0%A4%A HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+      400,
+      'The address of the request could not be read.',
+    ],
+    [
+      'a length that is no number',
+      `${head}Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ten\r\n\r\n`,
+      400,
+      'The request could not be read.',
+    ],
+    [
+      'headers over the size limit',
+      `GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Long: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      "The request's headers are too large.",
+    ],
+    [
+      'a chunk with an overlong extension',
+      `${head}Content-Type: application/x-www-form-urlencoded\r\nTransfer-Encoding: chunked\r\n\r\n` +
+        `1;${'e'.repeat(20_000)}\r\na\r\n0\r\n\r\n`,
+      413,
+      'The request is too large.',
+    ],
+    [
+      'headers that stop short',
+      'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+      408,
+      'The request took too long to arrive. Please try again.',
+    ],
+    [
+      'a body that is no form',
+      `${head}Content-Type: application/xml\r\nContent-Length: 4\r\nConnection: close\r\n\r\n<a/>`,
+      415,
+      'The request must be sent as a form.',
+    ],
+  ])('refuses %s with a message', async (_, request, status, msg) => {
+    const socket = await open();
+    socket.write(request);
+    expect(await closedWithin(socket, CLOSE_WAIT_MS)).toBe(true);
+    const answer = receivedOn(socket);
+    expect(Number(/^HTTP\/1\.1 (\d{3}) /.exec(answer)?.[1])).toBe(status);
+    expect(answer).toMatch(/\r\ncontent-type: application\/json; charset=utf-8\r\n/i);
+    expect(answer).toMatch(/\r\nx-content-type-options: nosniff\r\n/i);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ msg });
   });
 });
