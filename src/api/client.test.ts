@@ -263,6 +263,73 @@ describe('an answer whose body stalls', () => {
   });
 });
 
+describe('an answer larger than the limit', () => {
+  const LIMIT = 64 * 1024;
+  const TOO_LARGE = "The server's answer was too large (over 64 KB) and was not read.";
+  let closed: Promise<void>;
+
+  // An answer that never ends, written as fast as the client takes it.
+  const endless: Handler = (_r, res) => {
+    closed = new Promise((resolve) => res.on('close', resolve));
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('{"v": "');
+    const chunk = Buffer.alloc(16 * 1024, 0x61);
+    const pump = () => {
+      while (!res.destroyed && res.write(chunk));
+      if (!res.destroyed) res.once('drain', pump);
+    };
+    pump();
+  };
+
+  test.each(CALLS)('%s is abandoned as it streams and not retried', async (_kind, call) => {
+    const api = await serve(endless, { maxAnswerBytes: LIMIT });
+    const error = await failure(call(api));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(errorText(error)).toBe(TOO_LARGE);
+    await closed;
+    expect(requests()).toHaveLength(1);
+  });
+
+  test('a declared length over the default limit fails before any body arrives', async () => {
+    const api = await serve((_r, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 10 ** 9 });
+      res.flushHeaders();
+    });
+    await expect(api._get('/x', {})).rejects.toThrow(
+      "The server's answer was too large (over 32 MB) and was not read.",
+    );
+  });
+
+  test('an answer of exactly the limit is read', async () => {
+    const text = JSON.stringify({ v: 'a'.repeat(LIMIT - 8) });
+    expect(text).toHaveLength(LIMIT);
+    const api = await serve((_r, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(text);
+    });
+    await expect(api._get('/x', {})).resolves.toEqual({ v: 'a'.repeat(LIMIT - 8) });
+  });
+
+  // A fetch that cannot stream a body (React Native's own) hands it over whole.
+  test.each([
+    ['a declared length over the limit', 'content-length', LIMIT + 1, false],
+    ['a body over the limit', 'x-none', LIMIT + 1, true],
+  ])('without a body stream, %s is refused', async (_name, header, size, read) => {
+    let reads = 0;
+    const api = new ApiClient('https://h.example/api', {
+      ...FAST,
+      maxAnswerBytes: LIMIT,
+      fetch: async () => {
+        const headers = new Headers({ [header]: String(size) });
+        const arrayBuffer = async () => (reads++, new ArrayBuffer(size));
+        return { status: 200, headers, arrayBuffer } as unknown as Response;
+      },
+    });
+    await expect(api._get('/x', {})).rejects.toThrow(TOO_LARGE);
+    expect(reads).toBe(read ? 1 : 0);
+  });
+});
+
 describe('retry', () => {
   test('a connection reset is retried once after the delay', async () => {
     const api = await serve(

@@ -24,6 +24,8 @@ export type ApiClientOptions = {
   /** An upload, until its answer's head arrives. */
   multipartHeadTimeoutMs?: number;
   retryDelayMs?: number;
+  /** The largest answer body read; a larger one fails the call. */
+  maxAnswerBytes?: number;
   fetch?: typeof fetch;
   readFilePart?: (path: string) => Promise<FilePart>;
 };
@@ -187,6 +189,54 @@ function bodyText(bytes: Uint8Array, contentType: string | null): string {
   return latin1(bytes);
 }
 
+function sizeText(bytes: number): string {
+  if (bytes >= 1024 * 1024) return `${Math.round(bytes / (1024 * 1024))} MB`;
+  if (bytes >= 1024) return `${Math.round(bytes / 1024)} KB`;
+  return `${bytes} bytes`;
+}
+
+function answerTooLarge(limit: number): ApiException {
+  return new ApiException(
+    `The server's answer was too large (over ${sizeText(limit)}) and was not read.`,
+  );
+}
+
+/**
+ * The answer's body, up to `limit` bytes: a larger one is abandoned as soon as it shows,
+ * so a broken or hostile backend cannot fill the app's memory.
+ */
+async function boundedBody(response: Response, limit: number): Promise<Uint8Array> {
+  if (Number(response.headers.get('content-length')) > limit) throw answerTooLarge(limit);
+  const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
+  if (typeof stream?.getReader !== 'function') {
+    // A fetch without body streams (React Native's own) holds the body whole by now;
+    // the declared length above is all that could keep it from being read.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > limit) throw answerTooLarge(limit);
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      reader.cancel().catch(() => undefined);
+      throw answerTooLarge(limit);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
 type Exchange = {
   method: string;
   url: string;
@@ -203,6 +253,7 @@ export class ApiClient {
   private readonly requestTimeoutMs: number;
   private readonly multipartHeadTimeoutMs: number;
   private readonly retryDelayMs: number;
+  private readonly maxAnswerBytes: number;
   private readonly fetchImpl: typeof fetch;
   private readonly readFilePart: (path: string) => Promise<FilePart>;
   private readonly origin: string;
@@ -213,6 +264,7 @@ export class ApiClient {
     this.requestTimeoutMs = options.requestTimeoutMs ?? 20_000;
     this.multipartHeadTimeoutMs = options.multipartHeadTimeoutMs ?? 45_000;
     this.retryDelayMs = options.retryDelayMs ?? 2_000;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? 32 * 1024 * 1024;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.readFilePart = options.readFilePart ?? readPlatformFilePart;
     const match = /^([^:/?#]+:\/\/[^/?#]*)([^?#]*)/.exec(baseUri);
@@ -350,9 +402,13 @@ export class ApiClient {
         clearTimeout(timer);
         timer = startLimit(request.bodyLimitMs);
       }
-      const body = new Uint8Array(await Promise.race([response.arrayBuffer(), expired]));
+      const body = await Promise.race([boundedBody(response, this.maxAnswerBytes), expired]);
       return { status: response.status, headers: response.headers, body };
     } catch (error) {
+      if (error instanceof ApiException) {
+        controller.abort();
+        throw error;
+      }
       if (timedOut) throw error instanceof TimeoutException ? error : new TimeoutException(error);
       if (isConnectionFailure(error)) throw new NetworkException(error);
       throw error;
