@@ -330,6 +330,81 @@ describe('an answer larger than the limit', () => {
   });
 });
 
+describe('a redirect', () => {
+  const REFUSED =
+    'The server redirected the request elsewhere, and the app does not follow redirects.';
+  let other: TestServer | undefined;
+  afterEach(async () => {
+    await other?.close();
+    other = undefined;
+  });
+
+  // The backend points every request at another host, which would answer if asked.
+  async function redirecting(status: number, to?: string): Promise<ApiClient> {
+    other = await startServer(json(200, { ok: true }));
+    const target = to ?? other.url;
+    return serve((r, res) => {
+      res.writeHead(status, { Location: `${target}${r.url}` });
+      res.end();
+    });
+  }
+
+  test.each(CALLS)('%s: another host is never asked, the call fails', async (_kind, call) => {
+    const api = await redirecting(307);
+    const error = await failure(call(api));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(errorText(error)).toBe(REFUSED);
+    expect(other?.requests).toEqual([]);
+    expect(requests()).toHaveLength(1);
+  });
+
+  test.each([301, 302, 303, 308])('a %d is refused', async (status) => {
+    const api = await redirecting(status);
+    await expect(api._get('/items/all', { api_key: 't' })).rejects.toThrow(REFUSED);
+    expect(other?.requests).toEqual([]);
+  });
+
+  test('one to the backend itself is refused too: the app relies on none', async () => {
+    const api = await serve((r, res) => {
+      res.writeHead(302, { Location: '/api/elsewhere' });
+      res.end();
+    });
+    await expect(api._get('/items/all', {})).rejects.toThrow(REFUSED);
+    expect(requests().map((r) => r.url)).toEqual(['/api/items/all']);
+  });
+
+  // What a fetch answers when it has followed a redirect anyway, and the browser's
+  // answer to one it was told not to follow.
+  test.each<[string, Partial<Response>]>([
+    ['an answer from another origin', { url: 'https://other.example/api/x', redirected: true }],
+    ['an answer from another port', { url: 'https://h.example:8443/api/x' }],
+    ["the browser's opaque redirect", { type: 'opaqueredirect', status: 0, url: '' }],
+  ])('%s is refused', async (_name, answer) => {
+    const api = new ApiClient('https://h.example/api', {
+      ...FAST,
+      fetch: async () => {
+        const body = new TextEncoder().encode('{}');
+        const arrayBuffer = async () => body.buffer;
+        return { status: 200, headers: new Headers(), arrayBuffer, ...answer } as Response;
+      },
+    });
+    await expect(api._get('/x', {})).rejects.toThrow(REFUSED);
+  });
+
+  test('an answer from the backend under another spelling of its address is taken', async () => {
+    const api = new ApiClient('https://H.example:443/api', {
+      ...FAST,
+      fetch: async () => {
+        const body = new TextEncoder().encode('{"ok": true}');
+        const arrayBuffer = async () => body.buffer;
+        const url = 'https://h.example/api/x';
+        return { status: 200, headers: new Headers(), arrayBuffer, url } as unknown as Response;
+      },
+    });
+    await expect(api._get('/x', {})).resolves.toEqual({ ok: true });
+  });
+});
+
 describe('retry', () => {
   test('a connection reset is retried once after the delay', async () => {
     const api = await serve(

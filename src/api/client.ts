@@ -68,6 +68,9 @@ export class TimeoutException extends UserFacingError {
 export const NON_JSON_MESSAGE =
   'Server returned non-JSON response. Please check backend API routes.';
 
+export const REDIRECT_MESSAGE =
+  'The server redirected the request elsewhere, and the app does not follow redirects.';
+
 const OCTET_STREAM = 'application/octet-stream';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
@@ -237,6 +240,20 @@ async function boundedBody(response: Response, limit: number): Promise<Uint8Arra
   return body;
 }
 
+/** The statuses a fetch would follow, each to the address in its Location. */
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** Scheme and host of an absolute address, in lower case and without a default port. */
+function originOf(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?([^/?#]*)/i.exec(url);
+  if (!match) return '';
+  const scheme = match[1].toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : null;
+  let host = match[2].toLowerCase();
+  if (defaultPort !== null && host.endsWith(defaultPort)) host = host.slice(0, -defaultPort.length);
+  return `${scheme}://${host}`;
+}
+
 type Exchange = {
   method: string;
   url: string;
@@ -257,6 +274,7 @@ export class ApiClient {
   private readonly fetchImpl: typeof fetch;
   private readonly readFilePart: (path: string) => Promise<FilePart>;
   private readonly origin: string;
+  private readonly normalOrigin: string;
   private readonly basePath: string;
 
   constructor(baseUri: string, options: ApiClientOptions = {}) {
@@ -270,6 +288,7 @@ export class ApiClient {
     const match = /^([^:/?#]+:\/\/[^/?#]*)([^?#]*)/.exec(baseUri);
     this.origin = match ? match[1] : '';
     this.basePath = match ? match[2] : baseUri;
+    this.normalOrigin = originOf(this.origin);
   }
 
   _uri(path: string, query?: Params): string {
@@ -368,6 +387,18 @@ export class ApiClient {
   }
 
   /**
+   * Whether an answer is a redirect, or the end of one: besides the statuses, a browser
+   * answers an unfollowed redirect with an opaque one, and a fetch that follows redirects
+   * whatever it is told shows it in `redirected` or in an address of another origin.
+   */
+  private isRedirect(response: Response): boolean {
+    if (response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(response.status)) return true;
+    if (response.redirected === true) return true;
+    const url = typeof response.url === 'string' ? response.url : '';
+    return url !== '' && originOf(url) !== this.normalOrigin;
+  }
+
+  /**
    * One attempt: send, receive the whole answer. A lost connection becomes a
    * NetworkException, the time limit a TimeoutException; anything else is passed on as it is.
    */
@@ -395,9 +426,13 @@ export class ApiClient {
           headers: { ...PROGRAM_HEADERS, ...request.headers },
           body: request.body,
           signal: controller.signal,
+          // Every answer comes from the backend itself: a redirect would carry the
+          // request, api_key and all, to wherever it points.
+          redirect: 'manual',
         }),
         expired,
       ]);
+      if (this.isRedirect(response)) throw new ApiException(REDIRECT_MESSAGE);
       if (request.bodyLimitMs !== undefined) {
         clearTimeout(timer);
         timer = startLimit(request.bodyLimitMs);
