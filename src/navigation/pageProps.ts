@@ -14,8 +14,11 @@ export type PageInputs = {
   onLogout: () => Promise<void>;
 };
 
-/** Items, purchases, search, chat and wallet. */
-export type FramePageProps = Pick<PageInputs, 'api' | 'token' | 'drawer' | 'onOpenNotifications'>;
+/** The pages with header actions: items, purchases, search, chat and wallet. */
+export type HeaderActionsPageProps = Pick<
+  PageInputs,
+  'api' | 'token' | 'drawer' | 'onOpenNotifications'
+>;
 export type AccountPageProps = Pick<PageInputs, 'api' | 'token' | 'drawer' | 'onLogout'>;
 export type SettingsPageProps = Pick<PageInputs, 'api' | 'drawer' | 'onLogout'>;
 export type NotificationsPageProps = Pick<PageInputs, 'api' | 'drawer'>;

@@ -15,7 +15,7 @@ export type FramePageKey =
   'items' | 'purchases' | 'search' | 'chat' | 'account' | 'wallet' | 'settings' | 'notifications';
 
 /** One page of the frame: how the bar and the drawer name it, its icons, and the page itself. */
-export type FramePage = {
+export type FramePageEntry = {
   key: FramePageKey;
   /** Its entry in the bottom bar; none for the drawer-only pages. */
   barLabel: string | null;
@@ -31,7 +31,7 @@ export type FramePage = {
  * The eight pages of the frame. Their position is the shell's page index, which the bar follows
  * (its entries in this order) and the drawer opens.
  */
-export const FRAME_PAGES: readonly FramePage[] = [
+export const FRAME_PAGES: readonly FramePageEntry[] = [
   {
     key: 'items',
     barLabel: 'Items',

@@ -11,7 +11,6 @@ export { ErrorBanner } from './ErrorBanner';
 export { ErrorState } from './ErrorState';
 export { FormField, type FormFieldProps } from './FormField';
 export { useFormKey, useTextController, type FormKey, type TextController } from './formState';
-export { FramePage, type FramePageLayoutProps } from './FramePage';
 export { FuturePanel, LoadBody, type FuturePanelProps, type LoadBodyProps } from './FuturePanel';
 export { BrandGradient, FrameGradient } from './Gradient';
 export { HeaderActions, type HeaderActionsProps } from './HeaderActions';
@@ -33,6 +32,7 @@ export {
   type DrawerControl,
   type PageScaffoldProps,
 } from './PageScaffold';
+export { PageWithHeaderActions, type PageWithHeaderActionsProps } from './PageWithHeaderActions';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { RefreshableScrollView, type RefreshableScrollViewProps } from './RefreshableScrollView';
 export { REQUIRED_MESSAGE, requiredField, requiredValidator } from './requiredField';

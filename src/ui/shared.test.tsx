@@ -9,11 +9,11 @@ import { deferred, renderWithProviders, settle, type Deferred } from '../testing
 import { useBottomSheet } from './BottomSheet';
 import { FormField } from './FormField';
 import { useTextController } from './formState';
-import { FramePage } from './FramePage';
 import { LoadBody } from './FuturePanel';
 import { initials } from './initials';
 import { moneyText } from './money';
 import { useDrawerControl } from './PageScaffold';
+import { PageWithHeaderActions } from './PageWithHeaderActions';
 import { RefreshableList } from './RefreshableList';
 import { RefreshableScrollView } from './RefreshableScrollView';
 import { useBusyAction, type BusyOutcome } from './useBusyAction';
@@ -262,17 +262,17 @@ describe('FormField', () => {
   });
 });
 
-test('FramePage carries the drawer button and the header actions', async () => {
+test('PageWithHeaderActions carries the drawer button and the header actions', async () => {
   const events: string[] = [];
   await renderWithProviders(
-    <FramePage
+    <PageWithHeaderActions
       title="Wallet"
       drawer={<Text>drawer body</Text>}
       onOpenNotifications={() => events.push('notifications')}
       onRefresh={() => events.push('refresh')}
     >
       <Text>body</Text>
-    </FramePage>,
+    </PageWithHeaderActions>,
   );
   expect(screen.getByRole('header')).toHaveTextContent('Wallet');
   await fireEvent.press(screen.getByLabelText('Notifications'));
@@ -284,7 +284,7 @@ test('the closed drawer is out of the accessibility tree until it is opened', as
   jest.useFakeTimers();
   try {
     await renderWithProviders(
-      <FramePage
+      <PageWithHeaderActions
         title="Chat"
         drawer={<Text>drawer body</Text>}
         onOpenNotifications={() => {}}
@@ -311,7 +311,7 @@ test('the drawer is built at its first opening, not with the page, and kept once
   }
   try {
     await renderWithProviders(
-      <FramePage
+      <PageWithHeaderActions
         title="Chat"
         drawer={<DrawerBody />}
         onOpenNotifications={() => {}}
@@ -343,7 +343,7 @@ test('the system back action closes the open drawer and goes no further', async 
     });
   try {
     await renderWithProviders(
-      <FramePage
+      <PageWithHeaderActions
         title="Chat"
         drawer={<Text>drawer body</Text>}
         onOpenNotifications={() => {}}

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { errorText } from '../../api/errors';
-import type { FramePageProps } from '../../navigation/pageProps';
+import type { HeaderActionsPageProps } from '../../navigation/pageProps';
 import {
   AppCard,
   BusyButton,
   ErrorBanner,
   FormField,
-  FramePage,
+  PageWithHeaderActions,
   LoadBody,
   RefreshableScrollView,
   Spinner,
@@ -24,7 +24,7 @@ import { BalancePanel } from './BalancePanel';
 import { redeemCoupon } from './walletApi';
 
 /** The wallet: the balance, and coupon codes that top it up. */
-export function WalletScreen({ api, token, drawer, onOpenNotifications }: FramePageProps) {
+export function WalletScreen({ api, token, drawer, onOpenNotifications }: HeaderActionsPageProps) {
   // Only the load started last is shown, so a refresh and the reload after a
   // redemption may overlap: whichever began later wins.
   const { load: _accountFuture, reload: _refreshBalance } = useLoad(() => fetchAccount(api, token));
@@ -51,7 +51,7 @@ export function WalletScreen({ api, token, drawer, onOpenNotifications }: FrameP
   };
 
   return (
-    <FramePage
+    <PageWithHeaderActions
       title="Wallet"
       drawer={drawer}
       onOpenNotifications={onOpenNotifications}
@@ -105,7 +105,7 @@ export function WalletScreen({ api, token, drawer, onOpenNotifications }: FrameP
           ) : null}
         </AppCard>
       </RefreshableScrollView>
-    </FramePage>
+    </PageWithHeaderActions>
   );
 }
 

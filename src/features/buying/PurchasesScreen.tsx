@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import type { FramePageProps } from '../../navigation/pageProps';
+import type { HeaderActionsPageProps } from '../../navigation/pageProps';
 import { openOutside } from '../../platform/openOutside';
 import { usePlatform } from '../../platform/PlatformContext';
-import { EmptyState, FramePage, LoadBody, RefreshableList, useLoad } from '../../ui';
+import { EmptyState, PageWithHeaderActions, LoadBody, RefreshableList, useLoad } from '../../ui';
 
 import { purchaseDownloadUrl } from './purchaseDownloadUrl';
 import { PurchaseListCard } from './PurchaseListCard';
@@ -11,7 +11,12 @@ import { fetchPurchases } from './purchasesApi';
 import type { PurchaseValidation } from './PurchaseValidation';
 
 /** Everything the user bought, with license data and a download for each. */
-export function PurchasesScreen({ api, token, drawer, onOpenNotifications }: FramePageProps) {
+export function PurchasesScreen({
+  api,
+  token,
+  drawer,
+  onOpenNotifications,
+}: HeaderActionsPageProps) {
   const { links } = usePlatform();
   const { load, reload } = useLoad(() => fetchPurchases(api, token));
 
@@ -24,7 +29,7 @@ export function PurchasesScreen({ api, token, drawer, onOpenNotifications }: Fra
   );
 
   return (
-    <FramePage
+    <PageWithHeaderActions
       title="Purchases"
       drawer={drawer}
       onOpenNotifications={onOpenNotifications}
@@ -50,6 +55,6 @@ export function PurchasesScreen({ api, token, drawer, onOpenNotifications }: Fra
           />
         )}
       />
-    </FramePage>
+    </PageWithHeaderActions>
   );
 }

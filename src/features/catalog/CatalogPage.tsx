@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import type { FramePageProps } from '../../navigation/pageProps';
-import { FramePage, LoadBody, useLoad } from '../../ui';
+import type { HeaderActionsPageProps } from '../../navigation/pageProps';
+import { PageWithHeaderActions, LoadBody, useLoad } from '../../ui';
 import { usePurchaseStart } from '../buying/usePurchaseStart';
 
 import { loadCatalog } from './catalogPreload';
@@ -12,7 +12,7 @@ import { useOpenItem } from './useOpenItem';
 /** What a tile list of the catalog is handed: open an item, buy one, reload the catalog. */
 export type CatalogActions = Pick<CatalogTilesProps, 'onOpen' | 'onBuy' | 'onRefresh'>;
 
-export type CatalogPageProps = FramePageProps & {
+export type CatalogPageProps = HeaderActionsPageProps & {
   title: string;
   /** The page's body once the catalog is in. */
   body: (items: StoreItem[], actions: CatalogActions) => ReactElement;
@@ -35,7 +35,7 @@ export function CatalogPage({
   const onBuy = usePurchaseStart(api, token);
 
   return (
-    <FramePage
+    <PageWithHeaderActions
       title={title}
       drawer={drawer}
       onOpenNotifications={onOpenNotifications}
@@ -45,6 +45,6 @@ export function CatalogPage({
         load={_future}
         builder={(items: StoreItem[]) => body(items, { onOpen, onBuy, onRefresh: _refresh })}
       />
-    </FramePage>
+    </PageWithHeaderActions>
   );
 }

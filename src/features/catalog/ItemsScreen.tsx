@@ -1,4 +1,4 @@
-import type { FramePageProps } from '../../navigation/pageProps';
+import type { HeaderActionsPageProps } from '../../navigation/pageProps';
 import { EmptyState } from '../../ui';
 
 import { CatalogPage } from './CatalogPage';
@@ -6,7 +6,7 @@ import { CatalogTiles } from './CatalogTiles';
 import { ProductBannerCarousel } from './ProductBannerCarousel';
 
 /** The catalog tab: the offer carousel, then one tile per item. */
-export function ItemsScreen(props: FramePageProps) {
+export function ItemsScreen(props: HeaderActionsPageProps) {
   return (
     <CatalogPage
       {...props}

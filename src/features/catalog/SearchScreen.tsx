@@ -1,6 +1,6 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
 
-import type { FramePageProps } from '../../navigation/pageProps';
+import type { HeaderActionsPageProps } from '../../navigation/pageProps';
 import { EmptyState } from '../../ui';
 
 import { CatalogPage, type CatalogActions } from './CatalogPage';
@@ -11,7 +11,7 @@ import { buildSearchIndex, filterItems } from './searchFilter';
 import type { StoreItem } from './StoreItem';
 
 /** The search tab: the whole catalog, filtered on the device as the user types. */
-export function SearchScreen(props: FramePageProps) {
+export function SearchScreen(props: HeaderActionsPageProps) {
   // Kept across reloads; a new visit of the tab starts empty. Held here but read below, so a
   // key re-renders the results alone, not the frame page and the load around them.
   const [query] = useState(createQueryStore);

@@ -2,9 +2,15 @@ import { useCallback, useRef, useState } from 'react';
 
 import { errorText } from '../../../api/errors';
 import { useFrameBackStep } from '../../../navigation/frameBack';
-import type { FramePageProps } from '../../../navigation/pageProps';
+import type { HeaderActionsPageProps } from '../../../navigation/pageProps';
 import { usePlatform } from '../../../platform/PlatformContext';
-import { FramePage, PageScaffold, useBusyAction, useLoad, useSnackbar } from '../../../ui';
+import {
+  PageWithHeaderActions,
+  PageScaffold,
+  useBusyAction,
+  useLoad,
+  useSnackbar,
+} from '../../../ui';
 import { fetchChatConversations, sendChatMessage } from '../chatApi';
 import { chatDisplayName } from '../chatDisplayName';
 import type { ChatUser } from '../ChatUser';
@@ -16,7 +22,7 @@ import { useComposerText } from './useComposerText';
 import { useThreadLoad } from './useThreadLoad';
 import { LOOKUP_DELAY_MS, useUsernameLookup } from './useUsernameLookup';
 
-export type ChatScreenProps = FramePageProps & {
+export type ChatScreenProps = HeaderActionsPageProps & {
   /** How long the username lookup waits after the last edit. */
   lookupDelayMs?: number;
 };
@@ -124,7 +130,7 @@ export function ChatScreen({
 
   if (_activeUser === null) {
     return (
-      <FramePage
+      <PageWithHeaderActions
         title="Chat"
         drawer={drawer}
         onOpenNotifications={onOpenNotifications}
@@ -138,7 +144,7 @@ export function ChatScreen({
           onOpenChat={_openChat}
           onCopySupport={() => void _copySupport()}
         />
-      </FramePage>
+      </PageWithHeaderActions>
     );
   }
   return (

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { HeaderActions } from './HeaderActions';
 import { PageScaffold } from './PageScaffold';
 
-export type FramePageLayoutProps = {
+export type PageWithHeaderActionsProps = {
   title: string;
   /** The navigation drawer the shell hands the page. */
   drawer: ReactElement;
@@ -15,16 +15,16 @@ export type FramePageLayoutProps = {
 };
 
 /**
- * A list page of the frame (items, purchases, search, chat, wallet): the app bar
- * with the menu button and the notifications and refresh actions, then the body.
+ * The layout of the frame's pages with header actions (items, purchases, search, chat, wallet):
+ * the app bar with the menu button and the notifications and refresh actions, then the body.
  */
-export function FramePage({
+export function PageWithHeaderActions({
   title,
   drawer,
   onOpenNotifications,
   onRefresh,
   children,
-}: FramePageLayoutProps) {
+}: PageWithHeaderActionsProps) {
   return (
     <PageScaffold
       title={title}
