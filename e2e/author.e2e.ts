@@ -16,6 +16,7 @@ import {
   apiUrl,
   type AppPage,
   browserPerFile,
+  coveredPoints,
   DEMO_PASSWORD,
   expectAccessible,
   expectRequests,
@@ -300,20 +301,25 @@ test('messages keep clear of "Save Product" and "Add", and stay with the page th
     .getByRole('button', { name: /^Edit / })
     .first()
     .click();
-  await field(page, 'Regular price').fill('50000');
-  // The click scrolls only as far as the button: it ends up at the lower edge.
-  await button(page, 'Save Product').click();
-  const refusal = 'The regular license price must be a whole number from 1 to 5000.';
-  await expectText(page, refusal);
-  await page.waitForTimeout(600); // the room scrolls into view
+  const price = field(page, 'Extended price');
+  const stored = await price.inputValue();
+  await price.fill('50000');
   const save = button(page, 'Save Product');
+  await save.click();
+  const refusal = 'The extended license price must be a whole number from 1 to 5000.';
+  await expectText(page, refusal);
   const onForm = await boxes(page, save);
   assert.ok(onForm.message.height > 60, 'the refusal takes two lines');
   assert.ok(
-    onForm.box.y + onForm.box.height <= onForm.message.y,
-    `"Save Product" (${JSON.stringify(onForm.box)}) sits above the message (${JSON.stringify(onForm.message)})`,
+    onForm.message.y + onForm.message.height <= onForm.box.y,
+    `the message (${JSON.stringify(onForm.message)}) floats above "Save Product" (${JSON.stringify(onForm.box)})`,
   );
-  // Pressable at once: nothing lies over it.
+  assert.deepEqual(await coveredPoints(save), [], 'every point of "Save Product" at once');
+  // The author scrolls back to the price and corrects it while the message still shows.
+  await price.fill(stored);
+  await expectText(page, refusal);
+  assert.deepEqual(await coveredPoints(save), [], 'every point of "Save Product" after the edit');
+  await price.fill('50000');
   const again = await requestsOf(page, async () => {
     await save.click({ timeout: 2_000 });
     await expectText(page, refusal);

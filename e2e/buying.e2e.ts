@@ -11,6 +11,7 @@ import {
   type AppPage,
   backendUrl,
   browserPerFile,
+  coveredPoints,
   DEMO_PASSWORD,
   expectAccessible,
   expectRequests,
@@ -245,17 +246,20 @@ test('on a small screen a refused payment keeps clear of "Confirm payment"', asy
   await signIn(page, 'ben');
   const item = await unownedItem(await backendToken('ben'));
   await openCheckout(page, item);
-  // The click scrolls only as far as the button: it ends up at the lower edge.
   await confirmButton(page).click();
   await shows(text(page, 'Confirm payment'), 'The confirm button after the refusal');
   const refusal = page.getByText(/^Insufficient wallet balance/);
   await shows(refusal, 'The refusal');
-  await page.waitForTimeout(600); // the room scrolls into view
   const message = await page.getByTestId('snackbar-message').boundingBox();
   const button = await confirmButton(page).boundingBox();
   assert.ok(message && button);
   assert.ok(
-    button.y + button.height <= message.y,
-    `"Confirm payment" (${JSON.stringify(button)}) sits above the message (${JSON.stringify(message)})`,
+    message.y + message.height <= button.y,
+    `the message (${JSON.stringify(message)}) floats above "Confirm payment" (${JSON.stringify(button)})`,
   );
+  assert.deepEqual(await coveredPoints(confirmButton(page)), [], 'every point of the button');
+  // Wherever the order is scrolled, the button stays in reach.
+  await page.getByText('Order summary', { exact: true }).scrollIntoViewIfNeeded();
+  await shows(refusal, 'The refusal, after scrolling');
+  assert.deepEqual(await coveredPoints(confirmButton(page)), [], 'every point, after scrolling');
 });

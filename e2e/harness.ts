@@ -8,6 +8,7 @@ import {
   type Browser,
   type BrowserContext,
   type ConsoleMessage,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -319,4 +320,27 @@ export async function signIn(
     if (Date.now() > deadline) throw new Error(`The sign-in did not send ${followUps.join(', ')}.`);
     await page.waitForTimeout(50);
   }
+}
+
+/**
+ * The points of a grid over `target`'s box (5 across, 3 down, a pixel inside its upper and lower
+ * edges, and half its height inside the rounded ends of a pill-shaped button) where something
+ * else lies on top of it, as `document.elementFromPoint` finds them: [] when every point of it
+ * can be pressed.
+ */
+export async function coveredPoints(target: Locator): Promise<{ x: number; y: number }[]> {
+  return target.evaluate((element) => {
+    const { left, top, width, height } = element.getBoundingClientRect();
+    const covered: { x: number; y: number }[] = [];
+    for (let i = 0; i < 5; i++) {
+      for (let j = 0; j < 3; j++) {
+        const end = Math.min(height / 2, width / 4);
+        const x = Math.round(left + end + ((width - 2 * end) * i) / 4);
+        const y = Math.round(top + 1 + ((height - 2) * j) / 2);
+        const found = document.elementFromPoint(x, y);
+        if (!found || !element.contains(found)) covered.push({ x, y });
+      }
+    }
+    return covered;
+  });
 }

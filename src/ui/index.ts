@@ -1,4 +1,5 @@
 export { AppCard } from './AppCard';
+export { BottomActionBar } from './BottomActionBar';
 export {
   BottomSheetProvider,
   useBottomSheet,
@@ -36,7 +37,6 @@ export { PageWithHeaderActions, type PageWithHeaderActionsProps } from './PageWi
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { RefreshableScrollView, type RefreshableScrollViewProps } from './RefreshableScrollView';
 export { REQUIRED_MESSAGE, requiredField, requiredValidator } from './requiredField';
-export { ScrollClearOfMessage } from './ScrollClearOfMessage';
 export { SnackbarProvider, useMessageRoom, useSnackbar, useSnackbarPlacement } from './Snackbar';
 export { Spinner } from './Spinner';
 export { TextField, type TextFieldProps } from './TextField';

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../api/client';
 import { errorText } from '../../api/errors';
@@ -9,6 +9,7 @@ import type { AuthorItemSnapshot } from '../../navigation/routes';
 import { pickedFileName } from '../../platform/pickedFileName';
 import { usePlatform } from '../../platform/PlatformContext';
 import {
+  BottomActionBar,
   BusyButton,
   FormField,
   KeyboardClearView,
@@ -19,7 +20,6 @@ import {
   useBusyAction,
   useFormKey,
   useLoad,
-  ScrollClearOfMessage,
   useSnackbar,
   useTextController,
 } from '../../ui';
@@ -131,104 +131,106 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
         ? 'Change preview image'
         : 'Select preview image';
     return (
-      <ScrollClearOfMessage
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Dropdown
-          label="Category"
-          options={config.categories.map((c) => ({ label: c.name, value: c.slug }))}
-          value={_category}
-          disabled={_isEdit}
-          error={errors.category}
-          onSelect={(slug) => {
-            setCategory(slug);
-            setSubCategory(null);
-          }}
-        />
-        {subCategories.length > 0 && (
+      <View style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Dropdown
-            key={_category ?? ''}
-            label="Sub category"
-            options={subCategories.map((s) => ({ label: s.name, value: s.slug }))}
-            value={_subCategory}
+            label="Category"
+            options={config.categories.map((c) => ({ label: c.name, value: c.slug }))}
+            value={_category}
             disabled={_isEdit}
-            onSelect={setSubCategory}
+            error={errors.category}
+            onSelect={(slug) => {
+              setCategory(slug);
+              setSubCategory(null);
+            }}
           />
-        )}
-        <FormField
-          label="Product name"
-          controller={_name}
-          error={errors.name}
-          autoCapitalize="sentences"
-        />
-        <FormField
-          label="Description"
-          controller={_description}
-          error={errors.description}
-          autoCapitalize="sentences"
-          lines={{ min: 4, max: 8 }}
-        />
-        <FormField
-          label="Download URL / main file link"
-          controller={_mainFile}
-          error={errors.mainFile}
-          keyboardType="url"
-        />
-        <FormField label="Demo link" controller={_demoLink} keyboardType="url" />
-        <FormField label="Version" controller={_version} />
-        <FormField
-          label="Tags"
-          hint="android, app, source code"
-          controller={_tags}
-          error={errors.tags}
-        />
-        <View style={styles.prices}>
-          <View style={styles.price}>
-            <FormField
-              label="Regular price"
-              controller={_regularPrice}
-              error={errors.regularPrice}
-              note={limits}
-              keyboardType="numeric"
+          {subCategories.length > 0 && (
+            <Dropdown
+              key={_category ?? ''}
+              label="Sub category"
+              options={subCategories.map((s) => ({ label: s.name, value: s.slug }))}
+              value={_subCategory}
+              disabled={_isEdit}
+              onSelect={setSubCategory}
             />
-          </View>
-          <View style={styles.price}>
-            <FormField
-              label="Extended price"
-              controller={_extendedPrice}
-              error={errors.extendedPrice}
-              note={limits}
-              keyboardType="numeric"
-            />
-          </View>
-        </View>
-        <OutlinedButton
-          icon="image"
-          onPress={() => void _pickPreview()}
-          accessibilityLabel={previewLabel}
-          style={styles.preview}
-        >
-          {previewLabel}
-        </OutlinedButton>
-        {item && !_previewPath && item.previewImage !== '' && (
-          <Image
-            source={{ uri: item.previewImage }}
-            contentFit="cover"
-            style={styles.storedPreview}
-            accessibilityLabel="Current preview image"
+          )}
+          <FormField
+            label="Product name"
+            controller={_name}
+            error={errors.name}
+            autoCapitalize="sentences"
           />
-        )}
-        <BusyButton
-          busy={saving.busy}
-          icon="check"
-          onPress={() => void _save(_category)}
-          accessibilityLabel={saveLabel}
-          style={styles.save}
-        >
-          {saveLabel}
-        </BusyButton>
-      </ScrollClearOfMessage>
+          <FormField
+            label="Description"
+            controller={_description}
+            error={errors.description}
+            autoCapitalize="sentences"
+            lines={{ min: 4, max: 8 }}
+          />
+          <FormField
+            label="Download URL / main file link"
+            controller={_mainFile}
+            error={errors.mainFile}
+            keyboardType="url"
+          />
+          <FormField label="Demo link" controller={_demoLink} keyboardType="url" />
+          <FormField label="Version" controller={_version} />
+          <FormField
+            label="Tags"
+            hint="android, app, source code"
+            controller={_tags}
+            error={errors.tags}
+          />
+          <View style={styles.prices}>
+            <View style={styles.price}>
+              <FormField
+                label="Regular price"
+                controller={_regularPrice}
+                error={errors.regularPrice}
+                note={limits}
+                keyboardType="numeric"
+              />
+            </View>
+            <View style={styles.price}>
+              <FormField
+                label="Extended price"
+                controller={_extendedPrice}
+                error={errors.extendedPrice}
+                note={limits}
+                keyboardType="numeric"
+              />
+            </View>
+          </View>
+          <OutlinedButton
+            icon="image"
+            onPress={() => void _pickPreview()}
+            accessibilityLabel={previewLabel}
+            style={styles.preview}
+          >
+            {previewLabel}
+          </OutlinedButton>
+          {item && !_previewPath && item.previewImage !== '' && (
+            <Image
+              source={{ uri: item.previewImage }}
+              contentFit="cover"
+              style={styles.storedPreview}
+              accessibilityLabel="Current preview image"
+            />
+          )}
+        </ScrollView>
+        {/* In a bar of its own, Save stays in reach wherever the form is scrolled and
+            whatever message shows. */}
+        <BottomActionBar>
+          <BusyButton
+            busy={saving.busy}
+            icon="check"
+            onPress={() => void _save(_category)}
+            accessibilityLabel={saveLabel}
+          >
+            {saveLabel}
+          </BusyButton>
+        </BottomActionBar>
+      </View>
     );
   };
 
@@ -243,10 +245,10 @@ export function ProductFormScreen({ api, token, item: snapshot }: ProductFormScr
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { padding: 16 },
   prices: { flexDirection: 'row', gap: 12 },
   price: { flex: 1 },
   storedPreview: { height: 140, borderRadius: radius, marginTop: 12, width: '100%' },
   preview: { marginTop: 4 },
-  save: { marginTop: 16 },
 });

@@ -1,16 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../../../api/client';
 import { errorText } from '../../../api/errors';
 import { useAppNavigation, useCloseWithResult, useHoldBack } from '../../../navigation/navigation';
 import type { CheckoutStartParams } from '../../../navigation/routes';
 import {
+  BottomActionBar,
   BusyButton,
   ErrorBanner,
   LoadBody,
   PageScaffold,
   RefreshableScrollView,
-  ScrollClearOfMessage,
   useSnackbar,
 } from '../../../ui';
 import type { AppCheckoutSummary } from '../AppCheckoutSummary';
@@ -53,16 +53,19 @@ export function AppCheckoutScreen({ api, token, start }: AppCheckoutScreenProps)
           </RefreshableScrollView>
         )}
         builder={(loaded: AppCheckoutSummary) => (
-          <ScrollClearOfMessage style={styles.fill} contentContainerStyle={styles.content}>
-            <CheckoutOrderCard summary={loaded} />
-            <CheckoutBalanceCard balance={loaded.accountBalance} />
-            <PaymentMethodCard
-              methods={loaded.paymentMethods}
-              selectedAlias={summary.selectedAlias}
-              accountBalance={loaded.accountBalance}
-              onSelect={summary.select}
-            />
-            <View>
+          <View style={styles.fill}>
+            <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+              <CheckoutOrderCard summary={loaded} />
+              <CheckoutBalanceCard balance={loaded.accountBalance} />
+              <PaymentMethodCard
+                methods={loaded.paymentMethods}
+                selectedAlias={summary.selectedAlias}
+                accountBalance={loaded.accountBalance}
+                onSelect={summary.select}
+              />
+            </ScrollView>
+            {/* In a bar of its own, the button stays in reach whatever message shows. */}
+            <BottomActionBar>
               <BusyButton
                 busy={payment.busy}
                 icon="lock"
@@ -71,8 +74,8 @@ export function AppCheckoutScreen({ api, token, start }: AppCheckoutScreenProps)
               >
                 {payment.busy ? 'Processing...' : 'Confirm payment'}
               </BusyButton>
-            </View>
-          </ScrollClearOfMessage>
+            </BottomActionBar>
+          </View>
         )}
       />
     </PageScaffold>
