@@ -4,9 +4,11 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { storePieces } from './media/pieces';
+
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 // Which rows name a stored picture: a picture is served only while one does.
 const PICTURE_INDEXES = `
@@ -15,6 +17,16 @@ CREATE INDEX IF NOT EXISTS item_screenshots_image ON item_screenshots (image);
 CREATE INDEX IF NOT EXISTS users_avatar ON users (avatar);
 CREATE INDEX IF NOT EXISTS notifications_image ON notifications (image);
 CREATE INDEX IF NOT EXISTS messages_image ON messages (image);
+`;
+
+// A picture's bytes, in pieces of PIECE_BYTES: it is read and sent a piece at a time.
+const FILE_PIECES = `
+CREATE TABLE file_pieces (
+  name TEXT NOT NULL REFERENCES files(name) ON DELETE CASCADE,
+  seq INTEGER NOT NULL,
+  bytes BLOB NOT NULL,
+  PRIMARY KEY (name, seq)
+);
 `;
 
 // Times are milliseconds since the epoch; money is integer cents.
@@ -46,12 +58,12 @@ CREATE TABLE sessions (
 CREATE TABLE files (
   name TEXT PRIMARY KEY,
   mime TEXT NOT NULL,
-  bytes BLOB NOT NULL,
   created_at INTEGER NOT NULL,
   owner_id INTEGER REFERENCES users(id),
   size INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX files_owner ON files (owner_id, size);
+${FILE_PIECES}
 CREATE TABLE categories (
   id INTEGER PRIMARY KEY,
   slug TEXT NOT NULL UNIQUE,
@@ -181,7 +193,7 @@ CREATE TABLE app_release (
 `;
 
 /** What takes a database of the version before each number to that version. */
-const MIGRATIONS: Record<number, string> = {
+const MIGRATIONS: Record<number, string | ((db: Db) => void)> = {
   // Checkouts keep the prices they were opened with (null for older ones).
   2: `ALTER TABLE checkouts ADD COLUMN price_cents INTEGER;
       ALTER TABLE checkouts ADD COLUMN tax_cents INTEGER;`,
@@ -195,6 +207,14 @@ const MIGRATIONS: Record<number, string> = {
           (SELECT author_id FROM items WHERE preview_image = files.name LIMIT 1))
         WHERE name NOT LIKE 'demo-%' AND name NOT LIKE 'gen-%';
       CREATE INDEX files_owner ON files (owner_id, size);`,
+  // Pictures move from one value each into pieces, one picture in memory at a time.
+  5: (db) => {
+    db.exec(FILE_PIECES);
+    const names = db.prepare('SELECT name FROM files').pluck().all() as string[];
+    const bytesOf = db.prepare('SELECT bytes FROM files WHERE name = ?').pluck();
+    for (const name of names) storePieces(db, name, bytesOf.get(name) as Buffer);
+    db.exec('ALTER TABLE files DROP COLUMN bytes');
+  },
 };
 
 /**
@@ -225,7 +245,11 @@ export function openDatabase(
       })();
     } else if (version < SCHEMA_VERSION && MIGRATIONS[version + 1]) {
       db.transaction(() => {
-        for (let next = version + 1; next <= SCHEMA_VERSION; next++) db.exec(MIGRATIONS[next]);
+        for (let next = version + 1; next <= SCHEMA_VERSION; next++) {
+          const migration = MIGRATIONS[next];
+          if (typeof migration === 'string') db.exec(migration);
+          else migration(db);
+        }
         upgraded(db, version);
         db.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();

@@ -33,12 +33,18 @@ export const REQUEST_TOO_SLOW = 'The request took too long to arrive. Please try
  * own): `headersMs` from a connection's start, or from its last answer, until the next
  * request's headers are in. A connection that sent nothing in that time is closed without an
  * answer; one whose request is incomplete gets a 408. Every request then gets `requestMs` to
- * arrive; uploads set their own deadlines as they go. One client address holds at most
- * `connectionsPerClient` connections; further ones are closed as they come.
+ * arrive; uploads set their own deadlines as they go. An answer whose sending makes no way for
+ * `sendStallMs` (its receiver takes nothing) has its connection closed. One client address holds
+ * at most `connectionsPerClient` connections; further ones are closed as they come.
  */
 export function installConnectionLimits(
   app: FastifyInstance,
-  limits: { headersMs: number; requestMs: number; connectionsPerClient: number },
+  limits: {
+    headersMs: number;
+    requestMs: number;
+    sendStallMs: number;
+    connectionsPerClient: number;
+  },
 ): void {
   const perClient = new Map<string, number>();
   const inFlight = new WeakMap<Socket, number>();
@@ -80,6 +86,11 @@ export function installConnectionLimits(
     });
   });
   app.addHook('onRequest', async (req) => arrivalDeadline(req, limits.requestMs));
+  // The socket's idle time, reset by every write the receiver made room for, until the answer
+  // is out; then Node gives the connection its keep-alive time.
+  app.addHook('onSend', async (req) => {
+    req.raw.socket.setTimeout(limits.sendStallMs);
+  });
   // A request answered before its body arrived (a refused upload) keeps its deadline.
   app.addHook('onResponse', async (req) => {
     if (req.raw.complete) clearTimeout(timers.get(req.raw));

@@ -8,6 +8,8 @@ export type Limits = {
   /** A connection waits this long for its next request, and this long with nothing moving. */
   keepAliveMs: number;
   idleMs: number;
+  /** A connection whose answer makes no way to its receiver for this long is closed. */
+  sendStallMs: number;
   /** Connections open at once, and from one client address; further ones are closed as they come. */
   maxConnections: number;
   connectionsPerClient: number;
@@ -67,6 +69,7 @@ export const DEFAULT_LIMITS: Limits = {
   requestMs: 30 * 1000,
   keepAliveMs: 5 * 1000,
   idleMs: 60 * 1000,
+  sendStallMs: 10 * 1000,
   maxConnections: 256,
   connectionsPerClient: 32,
   sessionIdleMs: 30 * DAY,

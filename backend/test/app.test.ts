@@ -200,6 +200,8 @@ describe('the server', () => {
         DROP INDEX files_owner;
         ALTER TABLE files DROP COLUMN owner_id;
         ALTER TABLE files DROP COLUMN size;
+        DROP TABLE file_pieces;
+        ALTER TABLE files ADD COLUMN bytes BLOB;
         PRAGMA user_version = 1;`);
       await made.close();
 

@@ -1,4 +1,11 @@
-import { count, startStandIn, type Running } from './helpers';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { PIECE_BYTES } from '../src/media/pieces';
+
+import { PNG, count, startStandIn, userIdOf, type Running } from './helpers';
 
 let server: Running;
 beforeAll(async () => {
@@ -36,5 +43,107 @@ describe('pictures under /media', () => {
     expect(answer.status).toBe(404);
     expect(answer.body.msg).toBe('Picture not found.');
     expect(count(server, 'files')).toBe(stored);
+  });
+});
+
+describe('large pictures', () => {
+  let roomy: Running;
+  beforeAll(async () => {
+    roomy = await startStandIn({ limits: { sendStallMs: 1000 } });
+  });
+  afterAll(() => roomy.close());
+
+  /** A stored picture of `size` bytes (a PNG signature, then a pattern that shows any reordering). */
+  const storePicture = (size: number, on = roomy) => {
+    const bytes = Buffer.alloc(size);
+    for (let i = 0; i + 4 <= size; i += 4) bytes.writeUInt32BE(i, i);
+    PNG.subarray(0, 8).forEach((b, i) => (bytes[i] = b));
+    const owner = userIdOf(on, 'kai');
+    return {
+      bytes,
+      name: on.ctx.files.putPicture({ bytes, picture: { mime: 'image/png', ext: 'png' } }, owner),
+    };
+  };
+
+  /** The server's end of the next connection made to it. */
+  const nextServerSocket = () =>
+    new Promise<Socket>((resolve) => roomy.app.server.once('connection', resolve));
+
+  test('are sent as the receiver takes them, and whole', async () => {
+    const { bytes, name } = storePicture(3 * 1024 * 1024 + 5);
+    const answer = await roomy.http.get(`/media/${name}`);
+    expect([answer.status, answer.headers.get('content-length')]).toEqual([
+      200,
+      String(bytes.length),
+    ]);
+    expect(answer.bytes.equals(bytes)).toBe(true);
+
+    // A receiver that takes its time between reads keeps its connection.
+    const socket = connect(Number(new URL(roomy.base).port), '127.0.0.1');
+    const pieces: Buffer[] = [];
+    socket.on('data', (piece) => {
+      pieces.push(piece);
+      socket.pause();
+      setTimeout(() => socket.resume(), 50);
+    });
+    socket.write(`GET /media/${name} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    await new Promise((resolve) => socket.once('close', resolve));
+    const received = Buffer.concat(pieces);
+    expect(received.subarray(received.indexOf('\r\n\r\n') + 4).equals(bytes)).toBe(true);
+  });
+
+  test('wait in no copy for a receiver that stops reading, which is cut off', async () => {
+    const { name } = storePicture(24 * 1024 * 1024);
+    const serverSide = nextServerSocket();
+    const socket = connect(Number(new URL(roomy.base).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.once('data', () => socket.pause());
+    socket.write(`GET /media/${name} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    const sending = await serverSide;
+    const closed = new Promise((resolve) => sending.once('close', resolve));
+    // The receiver's buffers fill up; what the server holds for it is a piece or two.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(sending.writableLength).toBeLessThan(256 * 1024);
+    await closed;
+    socket.destroy();
+  });
+
+  test('of a data file of the previous version are kept', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dudezar-'));
+    const dataFile = join(dir, 'data.sqlite');
+    try {
+      const made = await startStandIn({ dataFile });
+      const demo = (await made.http.get('/media/demo-item-shoppilot.png')).bytes;
+      const upload = storePicture(100_000, made);
+      // As the previous version kept pictures: all bytes in one value.
+      made.ctx.db.exec('ALTER TABLE files ADD COLUMN bytes BLOB');
+      const pieces = made.ctx.db
+        .prepare('SELECT bytes FROM file_pieces WHERE name = ? ORDER BY seq')
+        .pluck();
+      for (const name of made.ctx.db.prepare('SELECT name FROM files').pluck().all()) {
+        made.ctx.db
+          .prepare('UPDATE files SET bytes = ? WHERE name = ?')
+          .run(Buffer.concat(pieces.all(name) as Buffer[]), name);
+      }
+      made.ctx.db.exec('DROP TABLE file_pieces; PRAGMA user_version = 4;');
+      await made.close();
+
+      const upgraded = await startStandIn({ dataFile });
+      try {
+        const again = await upgraded.http.get('/media/demo-item-shoppilot.png');
+        expect(again.bytes.equals(demo)).toBe(true);
+        expect((await upgraded.http.get(`/media/${upload.name}`)).bytes.equals(upload.bytes)).toBe(
+          true,
+        );
+        const sizes = upgraded.ctx.db.prepare('SELECT size FROM files').pluck().all() as number[];
+        expect(count(upgraded, 'file_pieces')).toBe(
+          sizes.reduce((n, size) => n + Math.ceil(size / PIECE_BYTES), 0),
+        );
+      } finally {
+        await upgraded.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

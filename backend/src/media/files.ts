@@ -2,10 +2,15 @@
 // database under names the server makes up, and are served from /media/<name>.
 // Demo pictures are drawn on their first request and kept from then on, but only
 // those a row of the data names: any other name costs neither drawing nor storage.
+// A picture is kept in pieces and sent a piece at a time, as its receiver takes
+// them: a receiver that reads slowly, or not at all, holds a piece, not a copy.
 import { randomBytes } from 'node:crypto';
+import { Readable } from 'node:stream';
 
 import type { Db } from '../db';
 import { invalid, type HttpError } from '../errors';
+
+import { PIECE_BYTES, storePieces } from './pieces';
 
 export type Picture = { mime: string; ext: string };
 
@@ -29,6 +34,9 @@ export function sniffPicture(bytes: Uint8Array): Picture | null {
 }
 
 const MEDIA_NAME = /^[a-z0-9-]{1,80}\.(png|jpg|gif|webp)$/;
+
+/** A stored picture, ready to be sent. */
+export type StoredPicture = { mime: string; size: number; stream: Readable };
 
 /** The refusal of a picture that does not fit into what is left of a user's storage. */
 export function noRoomFor(left: number, quota: number): HttpError {
@@ -77,12 +85,15 @@ export class FileStore {
   }
 
   private putNamed(name: string, mime: string, bytes: Buffer, ownerId: number | null): void {
-    this.db
-      .prepare(
-        `INSERT OR IGNORE INTO files (name, mime, bytes, size, owner_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(name, mime, bytes, bytes.length, ownerId, this.now());
+    this.db.transaction(() => {
+      const added = this.db
+        .prepare(
+          `INSERT OR IGNORE INTO files (name, mime, size, owner_id, created_at)
+           VALUES (?, ?, ?, ?, ?)`,
+        )
+        .run(name, mime, bytes.length, ownerId, this.now()).changes;
+      if (added) storePieces(this.db, name, bytes);
+    })();
   }
 
   /** Whether an item, screenshot, account, notification or message names this picture. */
@@ -101,15 +112,34 @@ export class FileStore {
     );
   }
 
-  get(name: string): { mime: string; bytes: Buffer } | undefined {
+  /** The picture stored under `name` (a demo picture that a row names is drawn and kept first). */
+  open(name: string): StoredPicture | undefined {
     if (!MEDIA_NAME.test(name)) return undefined;
-    const stored = this.db.prepare('SELECT mime, bytes FROM files WHERE name = ?').get(name) as
-      { mime: string; bytes: Buffer } | undefined;
-    if (stored) return stored;
-    if (!this.isNamed(name)) return undefined;
-    const drawn = this.drawDemo(name);
-    if (!drawn) return undefined;
-    this.putNamed(name, 'image/png', drawn, null);
-    return { mime: 'image/png', bytes: drawn };
+    const find = () =>
+      this.db.prepare('SELECT mime, size FROM files WHERE name = ?').get(name) as
+        { mime: string; size: number } | undefined;
+    let stored = find();
+    if (!stored && this.isNamed(name)) {
+      const drawn = this.drawDemo(name);
+      if (drawn) this.putNamed(name, 'image/png', drawn, null);
+      stored = find();
+    }
+    if (!stored) return undefined;
+    const piece = this.db
+      .prepare('SELECT bytes FROM file_pieces WHERE name = ? AND seq = ?')
+      .pluck();
+    const pieces = Math.ceil(stored.size / PIECE_BYTES);
+    let seq = 0;
+    const stream = new Readable({
+      highWaterMark: PIECE_BYTES,
+      read() {
+        if (seq === pieces) return void this.push(null);
+        const bytes = piece.get(name, seq++) as Buffer | undefined;
+        // A picture removed while it is sent (a replaced one) ends its answer short.
+        if (bytes) this.push(bytes);
+        else this.destroy(new Error(`The picture ${name} was removed while it was sent.`));
+      },
+    });
+    return { mime: stored.mime, size: stored.size, stream };
   }
 }
