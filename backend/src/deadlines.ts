@@ -7,6 +7,7 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { refuseConnection } from './errors';
+import { addressKey } from './throttle';
 
 const timers = new WeakMap<IncomingMessage, NodeJS.Timeout>();
 
@@ -35,7 +36,8 @@ export const REQUEST_TOO_SLOW = 'The request took too long to arrive. Please try
  * answer; one whose request is incomplete gets a 408. Every request then gets `requestMs` to
  * arrive; uploads set their own deadlines as they go. An answer whose sending makes no way for
  * `sendStallMs` (its receiver takes nothing) has its connection closed. One client address holds
- * at most `connectionsPerClient` connections; further ones are closed as they come.
+ * (an IPv6 client: its /64) at most `connectionsPerClient` connections; further ones are closed as
+ * they come.
  */
 export function installConnectionLimits(
   app: FastifyInstance,
@@ -63,7 +65,7 @@ export function installConnectionLimits(
   };
 
   app.server.on('connection', (socket: Socket) => {
-    const client = socket.remoteAddress ?? '';
+    const client = addressKey(socket.remoteAddress);
     const held = (perClient.get(client) ?? 0) + 1;
     perClient.set(client, held);
     socket.once('close', () => {

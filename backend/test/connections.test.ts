@@ -1,4 +1,5 @@
 import { connect, type Socket } from 'node:net';
+import { Duplex } from 'node:stream';
 
 import { PNG, signIn, startStandIn, userIdOf, type Running } from './helpers';
 
@@ -213,6 +214,34 @@ describe('connections of one client address', () => {
     expect(await closedWithin(again, CLOSE_WAIT_MS)).toBe(true);
     expect(receivedOn(again)).toMatch(/^HTTP\/1\.1 200 /);
     held.forEach((socket) => socket.destroy());
+  });
+
+  test('an IPv6 client counts as its /64', () => {
+    // In-process connections: this machine has one IPv6 address of its own.
+    const fake = (remoteAddress: string) => {
+      const socket = new Duplex({ read() {}, write: (_chunk, _encoding, done) => done() });
+      const self = () => socket;
+      Object.assign(socket, {
+        remoteAddress,
+        setTimeout: self,
+        setNoDelay: self,
+        setKeepAlive: self,
+      });
+      roomy.app.server.emit('connection', socket);
+      return socket;
+    };
+    const same = ['2001:db8::1', '2001:db8:0:0:ffff::2', '2001:db8::3:4', '2001:DB8:0::9'].map(
+      fake,
+    );
+    const other = fake('2001:db8:0:1::1');
+    expect([...same, other].map((socket) => socket.destroyed)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+    ]);
+    [...same, other].forEach((socket) => socket.destroy());
   });
 });
 
