@@ -3,6 +3,7 @@
 // says nothing, would otherwise keep them (and their file descriptors) for as long as it likes.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { finished } from 'node:stream';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -81,11 +82,17 @@ export function installConnectionLimits(
     const socket = req.socket as Socket;
     clearTimeout(headerTimers.get(socket));
     inFlight.set(socket, (inFlight.get(socket) ?? 0) + 1);
-    res.once('close', () => {
+    // A request is through once it is answered and its body is in: a body may keep coming
+    // after an early answer (a refused upload), on its own deadline.
+    let parts = 2;
+    const through = () => {
+      if (--parts > 0) return;
       const left = (inFlight.get(socket) ?? 1) - 1;
       inFlight.set(socket, left);
       if (left === 0 && !socket.destroyed) awaitRequest(socket);
-    });
+    };
+    res.once('close', through);
+    finished(req, through);
   });
   app.addHook('onRequest', async (req) => arrivalDeadline(req, limits.requestMs));
   // The socket's idle time, reset by every write the receiver made room for, until the answer

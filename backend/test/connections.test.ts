@@ -180,6 +180,38 @@ describe('connection and request time limits', () => {
   });
 });
 
+describe('the header time after an answer', () => {
+  // Its body may take its own (upload) time after the answer, longer than headers have.
+  let patient: Running;
+  beforeAll(async () => {
+    patient = await startStandIn({ limits: { headersMs: 300, uploadFieldsMs: 5000 } });
+  });
+  afterAll(() => patient.close());
+
+  test('waits for a body that still comes after its early answer', async () => {
+    const socket = await open('127.0.0.1', patient);
+    const boundary = 'late-boundary';
+    socket.write(
+      'POST /api/chat/send HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: 2000\r\n\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="api_key"\r\n\r\nnot-a-token\r\n`,
+    );
+    trickle(socket, `--${boundary}\r\n`.padEnd(30, 'z'));
+    await sleep(1000);
+    expect(receivedOn(socket).match(/HTTP\/1\.1 \d{3}/g)).toEqual(['HTTP/1.1 401']);
+    socket.destroy();
+  });
+
+  test('counts for the next request on a kept connection', async () => {
+    const socket = await open('127.0.0.1', patient);
+    socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    await new Promise((resolve) => socket.once('data', resolve));
+    socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    expect(await closedWithin(socket, CLOSE_WAIT_MS)).toBe(true);
+    expect(receivedOn(socket).match(/HTTP\/1\.1 \d{3}/g)).toEqual(['HTTP/1.1 200', 'HTTP/1.1 408']);
+  });
+});
+
 describe('connections of one client address', () => {
   // Times long enough that the held connections stay open while the test runs.
   let roomy: Running;
