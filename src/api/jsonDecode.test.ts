@@ -3,7 +3,7 @@ import { parse } from 'lossless-json';
 
 import { backendText, jsonText, numberLiteral } from '../testing/jsonTexts';
 
-import { decodeJson, type DecodeStrategy } from './jsonDecode';
+import { decodeJson, MAX_INTEGER_DIGITS, type DecodeStrategy } from './jsonDecode';
 import { textForm } from './jsonRead';
 import { JsonFloat, type JsonValue } from './jsonValue';
 
@@ -152,6 +152,21 @@ describe.each(STRATEGIES)('decodeJson with the %s check', (strategy) => {
         expect(shape(decode(` ${literal}\n`))).toBe(shape(referenceDecode(literal)));
       }),
     );
+  });
+
+  // Sizes at which a search per escape, or a marker as long as the longest run before every
+  // marked literal (2,000 copies of 600 KB), would take minutes or run out of memory.
+  test('a text of 100,000 marker-like escapes beside 2,000 lossy literals is decoded exactly', () => {
+    const run = '\\u0001'.repeat(100_000);
+    const text = `{"a":"${run}","b":"${run}\\u0002","c":[${'1.0,'.repeat(2_000)}"x.0,"]}`;
+    expect(shape(decode(text))).toBe(shape(referenceDecode(text)));
+  });
+
+  test(`an integer of more than ${MAX_INTEGER_DIGITS} digits fails as bad JSON, one of that many is exact`, () => {
+    const longest = `1${'0'.repeat(MAX_INTEGER_DIGITS - 1)}`;
+    expect(decode(`[-${longest}, 1.0]`)).toEqual([-BigInt(longest), new JsonFloat(1)]);
+    expect(() => decode(`{"a": 1.0, "b": ${longest}0}`)).toThrow(SyntaxError);
+    expect(() => decode(`[1${'0'.repeat(300_000)}]`)).toThrow(SyntaxError);
   });
 
   test('any depth JSON.parse takes is decoded and written out', () => {

@@ -37,10 +37,22 @@ export function decodeJson(text: string, strategy: DecodeStrategy = DEFAULT_STRA
 
 const INTEGER_LITERAL = /^-?\d+$/;
 
+/**
+ * The most digits an integer may have. Reading decimal digits into a bigint takes time that
+ * grows with the square of their number (Hermes holds no more than about 19,700 at all), so
+ * without a limit one long literal could stall the decoder; no answer needs more. The limit is
+ * the one CPython sets on its integer parsing for the same reason.
+ */
+export const MAX_INTEGER_DIGITS = 4300;
+
 function parseNumber(literal: string): number | bigint | JsonFloat {
   if (!INTEGER_LITERAL.test(literal)) return new JsonFloat(Number(literal));
   const value = Number(literal);
-  return Number.isSafeInteger(value) ? value : BigInt(literal);
+  if (Number.isSafeInteger(value)) return value;
+  if (literal.length - (literal.charCodeAt(0) === 45 ? 1 : 0) > MAX_INTEGER_DIGITS) {
+    throw new SyntaxError(`JSON integer of more than ${MAX_INTEGER_DIGITS} digits`);
+  }
+  return BigInt(literal);
 }
 
 /**
@@ -315,14 +327,41 @@ type Mark = {
 
 const NO_MARK: Mark = { text: '', quoted: '' };
 
+// Control characters JSON can write in one way only (as \u00XX with digits, no short escape).
+const MARK_ESCAPES = [1, 2, 3, 4, 5, 6, 7, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25].map(
+  (code) => `\\u00${code.toString(16).padStart(2, '0')}`,
+);
+
 /**
- * A run of U+0001 that no text of the answer holds: JSON writes that character only as the
- * escape \u0001, so a run whose escapes the answer lacks cannot be in any of its texts.
+ * A marker no text of the answer begins with: U+0001, then (only when some text begins with
+ * that) control characters chosen, one at a time, among those no such text continues with, or
+ * else the least used. Each round looks at the texts that still begin like the marker, a
+ * seventeenth of the round before at most, so the search is linear in the answer and the
+ * marker short (it stands before every marked literal).
  */
 function markFor(text: string): Mark {
-  let written = '\\u0001';
-  while (text.includes(written)) written += '\\u0001';
-  return { text: '\u0001'.repeat(written.length / 6), quoted: `"${written}` };
+  let written = MARK_ESCAPES[0];
+  // Where a quote and the marker stand: the texts that begin like it (and some texts that
+  // merely hold it after an escaped quote, which only makes the marker longer).
+  let starts: number[] = [];
+  const lead = `"${written}`;
+  for (let at = text.indexOf(lead); at !== -1; at = text.indexOf(lead, at + lead.length)) {
+    starts.push(at + 1);
+  }
+  while (starts.length > 0) {
+    const next = new Map<string, number[]>(MARK_ESCAPES.map((escape) => [escape, []]));
+    for (const start of starts) {
+      const at = start + written.length;
+      next.get(text.slice(at, at + 6))?.push(start);
+    }
+    let fewest = MARK_ESCAPES[0];
+    for (const escape of MARK_ESCAPES) {
+      if (next.get(escape)!.length < next.get(fewest)!.length) fewest = escape;
+    }
+    written += fewest;
+    starts = next.get(fewest)!;
+  }
+  return { text: JSON.parse(`"${written}"`) as string, quoted: `"${written}` };
 }
 
 class NeedsSource extends Error {}
