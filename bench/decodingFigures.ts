@@ -21,7 +21,25 @@ export type DecodingFigures = {
   /** Live heap held by the parsed answer and by the read catalog (after a full collection). */
   parseHeapBytes: number;
   decodeHeapBytes: number;
+  /**
+   * Whether the decoder refused the answer instead of decoding it (as JSON.parse does with
+   * nesting beyond its limit in Hermes), and whether JSON.parse did.
+   */
+  refused: boolean;
+  parseRefused: boolean;
 };
+
+/** `read` of `text`, or the error it refused the text with. */
+function attempt(read: (text: string) => unknown, text: string): unknown {
+  try {
+    return read(text);
+  } catch (error) {
+    return error;
+  }
+}
+
+const parse = (text: string) => attempt(JSON.parse, text);
+const decodeValue = (text: string) => attempt(decodeJson, text);
 
 /** What a catalog load does with the answer text: decode it and read every item. */
 export function readCatalog(text: string): StoreItem[] {
@@ -45,6 +63,12 @@ function heldBy(engine: Engine, make: () => unknown): number {
 }
 
 /**
+ * What is timed against JSON.parse: "catalog" decodes and reads every item (a catalog load),
+ * "value" only decodes (for answers that are no catalog).
+ */
+export type DecodingWork = 'catalog' | 'value';
+
+/**
  * Alternates both ways of reading `rounds` times (after one warm-up each); medians. Without
  * `heap`, the heap figures are left at 0 (for the slower, odd spellings).
  */
@@ -53,24 +77,29 @@ export function measureDecoding(
   text: string,
   rounds: number,
   heap = true,
+  work: DecodingWork = 'catalog',
 ): DecodingFigures {
-  const items = readCatalog(text).length;
-  JSON.parse(text);
-  const parse: number[] = [];
+  const read: (text: string) => unknown = work === 'catalog' ? readCatalog : decodeValue;
+  const items = work === 'catalog' ? readCatalog(text).length : 0;
+  const refused = work === 'value' && read(text) instanceof Error;
+  const parseRefused = parse(text) instanceof Error;
+  const parseTimes: number[] = [];
   const decode: number[] = [];
   for (let i = 0; i < rounds; i++) {
     let start = engine.now();
-    JSON.parse(text);
-    parse.push(engine.now() - start);
+    parse(text);
+    parseTimes.push(engine.now() - start);
     start = engine.now();
-    readCatalog(text);
+    read(text);
     decode.push(engine.now() - start);
   }
   return {
     items,
-    parseMs: median(parse),
+    parseMs: median(parseTimes),
     decodeMs: median(decode),
-    parseHeapBytes: heap ? heldBy(engine, () => JSON.parse(text)) : 0,
-    decodeHeapBytes: heap ? heldBy(engine, () => readCatalog(text)) : 0,
+    parseHeapBytes: heap ? heldBy(engine, () => parse(text)) : 0,
+    decodeHeapBytes: heap ? heldBy(engine, () => read(text)) : 0,
+    refused,
+    parseRefused,
   };
 }

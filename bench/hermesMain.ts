@@ -1,5 +1,6 @@
-// Entry of the Hermes bundle: the catalog text is set by a script placed before it.
-import { measureDecoding } from './decodingFigures';
+// Entry of the Hermes bundle for decoding: the answer text and the settings are defined by a
+// script placed before it.
+import { measureDecoding, type DecodingWork } from './decodingFigures';
 
 declare const print: (text: string) => void;
 declare const gc: () => void;
@@ -7,6 +8,7 @@ declare const HermesInternal: { getInstrumentedStats: () => { js_allocatedBytes:
 declare const CATALOG_TEXT: string;
 declare const ROUNDS: number;
 declare const HEAP: boolean;
+declare const WORK: DecodingWork;
 
 const figures = measureDecoding(
   {
@@ -17,5 +19,6 @@ const figures = measureDecoding(
   CATALOG_TEXT,
   ROUNDS,
   HEAP,
+  WORK,
 );
 print(JSON.stringify(figures));

@@ -3,7 +3,9 @@
 // are never asserted in `npm test`; this table is the record. Exits 1 when a bound fails.
 //
 //   npm run bench                  the whole table
+//   npm run bench -- decoding      only the decoding rows (P2, the hostile answers, stripHtml)
 //   BENCH_VERBOSE=1 npm run bench  with the exports' output
+//   HERMES_VM=/path/to/hermes      the Hermes VM the app ships (its bytecode version), see README
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -23,31 +25,20 @@ import {
   androidBytecodeBytes,
   webJavaScriptGzipBytes,
 } from './bundleSize';
-import { oddlyWritten, withNumberPrices } from './catalogFixture';
 import { buildMinimalPage } from './coldStart';
 import { countdownRendersBench } from './countdownRenders';
-import { measureDecoding, type DecodingFigures } from './decodingFigures';
-import { measureUnderHermes } from './hermes';
+import { decodingLines } from './decodingLines';
 import { mountedTilesBench } from './mountedTiles';
 import { searchFilterBench } from './searchFilter';
-import { stripHtmlHermesBench } from './stripHtmlHermes';
 import { printTable, type BenchLine } from './table';
 
 const CATALOG_ITEMS = 10_000;
-const NODE_ROUNDS = 9;
-const HERMES_ROUNDS = 9;
-// The odd spellings may take a slower way: fewer rounds, no heap figures.
-const ODD_ROUNDS = 3;
 // The Android bytecode's largest shares, by top-level dependency.
 const ANDROID_LARGEST = 10;
-const BOUNDS = {
-  decodeNode: 2.5,
-  decodeHermes: 3.0,
-  heldHeap: 1.2,
-  webGzipKb: 720,
-};
+const BOUNDS = { webGzipKb: 720 };
 
 const verbose = Boolean(process.env.BENCH_VERBOSE);
+const only = process.argv[2];
 const started = Date.now();
 
 function log(message: string): void {
@@ -56,42 +47,6 @@ function log(message: string): void {
 
 const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
-
-function decodingLines(
-  engine: string,
-  prices: string,
-  bound: number,
-  f: DecodingFigures,
-): BenchLine[] {
-  const ratio = f.decodeMs / f.parseMs;
-  const heapRatio = f.decodeHeapBytes / f.parseHeapBytes;
-  return [
-    {
-      figure: `P2 decoding ${f.items} items, ${prices}, ${engine}`,
-      measured: `${f.decodeMs.toFixed(0)} ms vs JSON.parse ${f.parseMs.toFixed(0)} ms = ${ratio.toFixed(2)}×`,
-      bound: `≤ ${bound.toFixed(1)}×`,
-      holds: ratio <= bound,
-    },
-    {
-      figure: `P2 heap held, ${prices}, ${engine}`,
-      measured: `${mb(f.decodeHeapBytes)} read catalog vs ${mb(f.parseHeapBytes)} JSON.parse = ${heapRatio.toFixed(2)}×`,
-      bound: `≤ ${BOUNDS.heldHeap.toFixed(1)}×`,
-      holds: heapRatio <= BOUNDS.heldHeap,
-    },
-  ];
-}
-
-/** An odd spelling's decoding beside JSON.parse and beside the compact answer's decoding. */
-function oddLine(engine: string, name: string, f: DecodingFigures, compact: DecodingFigures) {
-  return {
-    figure: `P2 decoding, number prices ${name}, ${engine}`,
-    measured:
-      `${f.decodeMs.toFixed(0)} ms = ${(f.decodeMs / f.parseMs).toFixed(2)}× JSON.parse, ` +
-      `${(f.decodeMs / compact.decodeMs).toFixed(2)}× the compact answer`,
-    bound: 'reported',
-    holds: null,
-  };
-}
 
 async function main(): Promise<number> {
   const work = mkdtempSync(join(tmpdir(), 'du-bench-'));
@@ -111,40 +66,13 @@ async function main(): Promise<number> {
     ).text();
     log(`catalog answer: ${mb(catalogText.length)}`);
     // Decoding first, while the machine is quiet; the exports keep every core busy.
-    const numberText = withNumberPrices(catalogText);
-    const odd = oddlyWritten(numberText);
-    const lines: BenchLine[] = [];
-    log('P2 under Node');
-    const gc = (globalThis as { gc?: () => void }).gc;
-    if (!gc) throw new Error('Run the bench with node --expose-gc (npm run bench does).');
-    const node = {
-      now: () => performance.now(),
-      gc,
-      heapBytes: () => process.memoryUsage().heapUsed,
-    };
-    const nodeText = measureDecoding(node, catalogText, NODE_ROUNDS);
-    const nodeNumbers = measureDecoding(node, numberText, NODE_ROUNDS);
-    lines.push(
-      ...decodingLines('Node', 'text prices', BOUNDS.decodeNode, nodeText),
-      ...decodingLines('Node', 'number prices', BOUNDS.decodeNode, nodeNumbers),
-      ...odd.map(({ name, text }) =>
-        oddLine('Node', name, measureDecoding(node, text, ODD_ROUNDS, false), nodeNumbers),
-      ),
-    );
-    log('P2 under Hermes');
-    const hermesText = await measureUnderHermes(catalogText, HERMES_ROUNDS, work);
-    const hermesNumbers = await measureUnderHermes(numberText, HERMES_ROUNDS, work);
-    lines.push(
-      ...decodingLines('Hermes', 'text prices', BOUNDS.decodeHermes, hermesText),
-      ...decodingLines('Hermes', 'number prices', BOUNDS.decodeHermes, hermesNumbers),
-    );
-    for (const { name, text } of odd) {
-      const figures = await measureUnderHermes(text, ODD_ROUNDS, work, false);
-      lines.push(oddLine('Hermes', name, figures, hermesNumbers));
+    const lines: BenchLine[] = await decodingLines(catalogText, work, log);
+    if (only === 'decoding') {
+      printTable(lines);
+      return lines.some((line) => line.holds === false) ? 1 : 0;
     }
     log('catalog: search filter, countdown re-renders, mounted tiles');
     lines.push(searchFilterBench(), countdownRendersBench(), mountedTilesBench());
-    lines.push(await stripHtmlHermesBench(work));
 
     log('exporting the web and Android builds');
 
