@@ -30,10 +30,10 @@ export function arrivalDeadline(req: FastifyRequest, ms: number): void {
 export const REQUEST_TOO_SLOW = 'The request took too long to arrive. Please try again.';
 
 /**
- * This is the one owner of the time a request's headers have (the server is built with
- * Node's own header check off, which would close the same connections with an answer of its
- * own): `headersMs` from a connection's start, or from its last answer, until the next
- * request's headers are in. A connection that sent nothing in that time is closed without an
+ * Owns the time a request's headers have (the server is built with Node's own header check
+ * off, which would close the same connections with an answer of its own): `headersMs` from a
+ * connection's start, or from the end of its last request, until the next request's headers
+ * are in. A connection that sent nothing in that time is closed without an
  * answer; one whose request is incomplete gets a 408. Every request then gets `requestMs` to
  * arrive; uploads set their own deadlines as they go. An answer whose sending makes no way for
  * `sendStallMs` (its receiver takes nothing) has its connection closed. One client address holds
