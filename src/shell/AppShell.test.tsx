@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import { useEarlyCatalog, type EarlyCatalog } from '../features/catalog/earlyCatalog';
 import { useAppNavigation } from '../navigation/navigation';
 import {
   fakeBackend,
@@ -414,6 +416,60 @@ describe('the catalog at start', () => {
     expect(backend.of('GET', '/items/all')).toHaveLength(2);
     await answer(1, { body: { items: [ITEM] } });
     expect(screen.getByTestId('item-tile-1')).toBeTruthy();
+  });
+
+  describe('one nobody takes at once', () => {
+    let early: EarlyCatalog | null = null;
+    /** A home that shows the frame only when asked, and can sign out before that. */
+    function LateFrame() {
+      const [open, setOpen] = useState(false);
+      const { logout } = useFrameControl();
+      early = useEarlyCatalog();
+      if (open) return <Frame />;
+      return (
+        <>
+          <Text onPress={() => setOpen(true)}>open the frame</Text>
+          <Text onPress={() => void logout()}>log out here</Text>
+        </>
+      );
+    }
+    /** Signed in as "tok-1" under that home; the catalog's first answer is "Early Script". */
+    async function startLate() {
+      let asked = 0;
+      const backend = fakeBackend({
+        'GET /items/all': () => ({
+          body: { items: [{ ...ITEM, name: asked++ === 0 ? 'Early Script' : 'Fresh Script' }] },
+        }),
+      });
+      await renderShell({
+        token: 'tok-1',
+        backend,
+        screens: { ...ROUTE_SCREENS, Frame: LateFrame },
+      });
+      expect(backend.of('GET', '/items/all')).toHaveLength(1);
+      return backend;
+    }
+
+    test.each<[string, number, string, number]>([
+      ['just before 30 s shows it', 29_999, 'Early Script', 1],
+      ['30 s on asks afresh', 30_000, 'Fresh Script', 2],
+    ])('an items page opened %s', async (_case, ms, name, requests) => {
+      const backend = await startLate();
+      await settle(ms);
+      await fireEvent.press(screen.getByText('open the frame'));
+      await settle();
+      expect(within(screen.getByTestId('item-tile-1')).getByText(name)).toBeTruthy();
+      expect(backend.of('GET', '/items/all')).toHaveLength(requests);
+    });
+
+    test('sign-out drops it', async () => {
+      const backend = await startLate();
+      const held = early;
+      await fireEvent.press(screen.getByText('log out here'));
+      await settle();
+      expect(screen.getByText('Welcome back')).toBeTruthy();
+      expect(held?.take(backend.api, 'tok-1')).toBeNull();
+    });
   });
 });
 

@@ -1,9 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppSettings } from '../api/appSettings';
 import { ApiClient } from '../api/client';
+import { EarlyAnswer } from '../api/earlyAnswer';
 import { AuthScreen } from '../features/auth/AuthScreen';
+import { sendEarlyCatalog, type EarlyCatalog } from '../features/catalog/earlyCatalog';
 import { useMandatoryUpdate } from '../features/updates/useMandatoryUpdate';
 import { RootNavigator } from '../navigation/navigation';
 import type { RouteScreens } from '../navigation/routes';
@@ -20,6 +22,7 @@ import { SessionProvider } from './session';
 import { useDeepLinkHold } from './useDeepLinkHold';
 import { useInstallReport } from './useInstallReport';
 import { useNetworkMonitor } from './useNetworkMonitor';
+import { usePushIdentity } from './usePushIdentity';
 import { useStoredToken } from './useStoredToken';
 
 export type AppShellProps = {
@@ -35,6 +38,8 @@ export type AppShellProps = {
   lookupTimeoutMs?: number;
   /** The pages of the root stack (default: the app's routes). */
   screens?: RouteScreens;
+  /** How long the catalog asked for at the token waits for a catalog page (default 30 s). */
+  earlyCatalogMs?: number;
   /** Screen transitions of the root stack (tests turn them off). */
   animation?: 'default' | 'none';
 };
@@ -51,6 +56,7 @@ export function AppShell({
   networkPeriodMs,
   lookupTimeoutMs,
   screens = ROUTE_SCREENS,
+  earlyCatalogMs,
   animation,
 }: AppShellProps) {
   const services = usePlatform();
@@ -58,10 +64,21 @@ export function AppShell({
   const [_settings] = useState(() => settings ?? new AppSettings(services));
   const [authApi] = useState(() => createAuthApi ?? (() => new ApiClient(_api.baseUri)));
   const [_index, setIndex] = useState(0);
+  // Made before the session so the request goes out the moment the token is known; the
+  // session hands it to the catalog pages, and sign-out drops what nobody took.
+  const [earlyCatalog] = useState<EarlyCatalog>(() => new EarlyAnswer({ keepMs: earlyCatalogMs }));
+  useEffect(() => () => earlyCatalog.drop(), [earlyCatalog]);
+  const pushIdentity = usePushIdentity();
 
   const network = useNetworkMonitor({ host, periodMs: networkPeriodMs, lookupTimeoutMs });
   const install = useInstallReport(_api, _settings);
   const { stored, _loadAuth, _onAuthenticated, _logout } = useStoredToken(_api, _settings, {
+    onKnown(token) {
+      // The push service knows who this is before the first signed-in page shows, and the
+      // catalog is on its way while that page renders.
+      pushIdentity.identify(token);
+      sendEarlyCatalog(earlyCatalog, _api, token);
+    },
     onRead(token) {
       if (token) network._startNetworkMonitor();
       install._trackInstall(token);
@@ -73,6 +90,8 @@ export function AppShell({
       install._trackInstall(token);
     },
     onSignedOut() {
+      pushIdentity.forget();
+      earlyCatalog.drop();
       network._stopNetworkMonitor();
       setIndex(0);
     },
@@ -113,7 +132,7 @@ export function AppShell({
 
   // The page stack lives only while signed in: logout drops every pushed page.
   return (
-    <SessionProvider api={_api} token={token}>
+    <SessionProvider api={_api} token={token} earlyCatalog={earlyCatalog}>
       <FrameControlProvider value={frameControl}>
         <RootNavigator screens={screens} animation={animation} linking={appLinking} />
       </FrameControlProvider>

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 
 import { AppSettings } from '../api/appSettings';
 import { AuthSession } from '../features/auth/AuthSession';
-import { loadCatalog } from '../features/catalog/catalogPreload';
 import {
   createFakePlatform,
   fakeBackend,
@@ -22,7 +21,8 @@ async function renderToken(platform: FakePlatformServices, backend = fakeBackend
   const hook = await renderHook(
     () =>
       useStoredToken(backend.api, new AppSettings(platform), {
-        onRead: (token) => events.push(['read', token, [...platform.push.calls]]),
+        onKnown: (token) => events.push(['known', token]),
+        onRead: (token) => events.push(['read', token]),
         onReadFailed: () => events.push(['read failed']),
         onSignedIn: (token) => events.push(['signed in', token]),
         onSignedOut: () => events.push(['signed out']),
@@ -34,19 +34,16 @@ async function renderToken(platform: FakePlatformServices, backend = fakeBackend
 }
 
 describe('useStoredToken', () => {
-  test.each<[string, Record<string, string>, string | null, unknown[]]>([
-    ['a stored token', { auth_token: 'tok-1' }, 'tok-1', [['login', 'tok-1']]],
+  test.each<[string, Record<string, string>, string | null, unknown[][]]>([
+    ['a stored token', { auth_token: 'tok-1' }, 'tok-1', [['known', 'tok-1']]],
     ['no token', {}, null, []],
-  ])(
-    'reads %s once, the push identity set before it is told',
-    async (_case, values, token, push) => {
-      const platform = createFakePlatform<object>();
-      for (const [key, value] of Object.entries(values)) platform.tokenStore.values.set(key, value);
-      const { result, events } = await renderToken(platform);
-      expect(result.current.stored).toEqual({ status: 'ready', token });
-      expect(events).toEqual([['read', token, push]]);
-    },
-  );
+  ])('reads %s once, known before the read is told', async (_case, values, token, known) => {
+    const platform = createFakePlatform<object>();
+    for (const [key, value] of Object.entries(values)) platform.tokenStore.values.set(key, value);
+    const { result, events } = await renderToken(platform);
+    expect(result.current.stored).toEqual({ status: 'ready', token });
+    expect(events).toEqual([...known, ['read', token]]);
+  });
 
   test('a failed read says why, and reading again can succeed', async () => {
     const platform = createFakePlatform<object>();
@@ -63,7 +60,10 @@ describe('useStoredToken', () => {
     await act(async () => result.current._loadAuth());
     await settle();
     expect(result.current.stored).toEqual({ status: 'ready', token: 'tok-2' });
-    expect(events.at(-1)).toEqual(['read', 'tok-2', [['login', 'tok-2']]]);
+    expect(events.slice(-2)).toEqual([
+      ['known', 'tok-2'],
+      ['read', 'tok-2'],
+    ]);
   });
 
   test('sign-in stores the token before anything else; a store that fails keeps the user signed out', async () => {
@@ -73,40 +73,27 @@ describe('useStoredToken', () => {
     const session = AuthSession.fromJson({ token: 'tok-3' });
     await act(() => expect(result.current._onAuthenticated(session)).rejects.toThrow('keystore'));
     expect(result.current.stored).toEqual({ status: 'ready', token: null });
-    expect(platform.push.calls).toEqual([]);
+    expect(events).toEqual([['read', null]]);
 
     platform.tokenStore.error = null;
     await act(() => result.current._onAuthenticated(session));
     expect(platform.tokenStore.values.get('auth_token')).toBe('tok-3');
-    expect(platform.push.calls).toEqual([['login', 'tok-3']]);
     expect(result.current.stored).toEqual({ status: 'ready', token: 'tok-3' });
-    expect(events.at(-1)).toEqual(['signed in', 'tok-3']);
+    expect(events.slice(1)).toEqual([
+      ['known', 'tok-3'],
+      ['signed in', 'tok-3'],
+    ]);
   });
 
-  test('logout ends the session on the backend, then forgets the token and the push identity', async () => {
+  test('logout ends the session on the backend, then forgets the token', async () => {
     const platform = createFakePlatform<object>();
     platform.tokenStore.values.set('auth_token', 'tok-4');
     const { result, events, backend } = await renderToken(platform);
     await act(() => result.current._logout());
     expect(backend.of('POST', '/auth/logout').map((r) => r.fields)).toEqual([{ api_key: 'tok-4' }]);
     expect(platform.tokenStore.values.has('auth_token')).toBe(false);
-    expect(platform.push.calls.at(-1)).toEqual(['logout']);
     expect(result.current.stored).toEqual({ status: 'ready', token: null });
     expect(events.at(-1)).toEqual(['signed out']);
-  });
-
-  test.each<[string, boolean, number]>([
-    ['the first catalog load takes it', false, 1],
-    ['a logout drops it: the next load asks again', true, 2],
-  ])('a stored token sends the catalog request at once; %s', async (_case, logOut, requests) => {
-    const platform = createFakePlatform<object>();
-    platform.tokenStore.values.set('auth_token', 'tok-6');
-    const backend = fakeBackend({ 'GET /items/all': { body: { items: [{ id: 1 }] } } });
-    const { result } = await renderToken(platform, backend);
-    expect(backend.of('GET', '/items/all').map((r) => r.fields)).toEqual([{ api_key: 'tok-6' }]);
-    if (logOut) await act(() => result.current._logout());
-    await loadCatalog(backend.api, 'tok-6');
-    expect(backend.of('GET', '/items/all')).toHaveLength(requests);
   });
 
   test('a logout the device store refuses says why and stays signed in', async () => {
@@ -117,7 +104,9 @@ describe('useStoredToken', () => {
     await act(() => result.current._logout());
     expect(screen.getByText('Exception: keystore locked')).toBeTruthy();
     expect(result.current.stored).toEqual({ status: 'ready', token: 'tok-5' });
-    expect(platform.push.calls).toEqual([['login', 'tok-5']]);
-    expect(events).toHaveLength(1);
+    expect(events).toEqual([
+      ['known', 'tok-5'],
+      ['read', 'tok-5'],
+    ]);
   });
 });

@@ -5,14 +5,15 @@ import type { ApiClient } from '../api/client';
 import { errorText } from '../api/errors';
 import { logout } from '../features/auth/authApi';
 import type { AuthSession } from '../features/auth/AuthSession';
-import { dropCatalogPreload, preloadCatalog } from '../features/catalog/catalogPreload';
-import { usePlatform } from '../platform/PlatformContext';
 import { useLoad, useSnackbar } from '../ui';
-
-import { identifyOneSignalUser, logoutOneSignalUser } from './oneSignal';
 
 /** What the shell starts and stops around the session. */
 export type SessionEvents = {
+  /**
+   * The token is known (read at start or stored at sign-in), told at once: before the shell
+   * hears of it and before anything signed in renders.
+   */
+  onKnown: (token: string) => void;
   /** The stored token has been read (none when signed out). */
   onRead: (token: string | null) => void;
   /** The token store could not be read. */
@@ -27,9 +28,8 @@ export type StoredToken =
   | { status: 'ready'; token: string | null };
 
 /**
- * The session token on the device and the push identity that goes with it: read once at
- * start, stored at sign-in, and at logout ended on the backend and removed. A known token
- * also sends the catalog request of the items page ahead of that page (see catalogPreload).
+ * The session token on the device: read once at start, stored at sign-in, and at logout
+ * ended on the backend and removed.
  */
 export function useStoredToken(
   api: ApiClient,
@@ -42,24 +42,22 @@ export function useStoredToken(
   _onAuthenticated: (session: AuthSession) => Promise<void>;
   _logout: () => Promise<void>;
 } {
-  const { push } = usePlatform();
   const snackbar = useSnackbar();
+  const latestEvents = useRef(events);
+  useEffect(() => {
+    latestEvents.current = events;
+  });
   const { load, reload } = useLoad(async () => {
     const token = await settings.getToken();
-    if (token) {
-      // The push service knows who this is before the first signed-in page shows, and the
-      // catalog is on its way while that page renders.
-      identifyOneSignalUser(push, token);
-      preloadCatalog(api, token);
-    }
+    if (token) latestEvents.current.onKnown(token);
     return token;
   });
   // Set by sign-in and logout; until then the token is the one read.
   const [changed, setChanged] = useState<{ token: string | null } | null>(null);
   const token = changed ? changed.token : load.status === 'done' ? load.value : null;
-  const latest = useRef({ token, events });
+  const latestToken = useRef(token);
   useEffect(() => {
-    latest.current = { token, events };
+    latestToken.current = token;
   });
 
   const settled = useEffectEvent((read: typeof load) => {
@@ -74,31 +72,28 @@ export function useStoredToken(
 
       async _onAuthenticated(session: AuthSession): Promise<void> {
         await settings.saveToken(session.token);
-        identifyOneSignalUser(push, session.token);
-        preloadCatalog(api, session.token);
+        latestEvents.current.onKnown(session.token);
         setChanged({ token: session.token });
-        latest.current.events.onSignedIn(session.token);
+        latestEvents.current.onSignedIn(session.token);
       },
 
       async _logout(): Promise<void> {
-        const { token } = latest.current;
+        const token = latestToken.current;
         // The session ends on the backend too, so the old token stops working; a backend
         // without the route, or one out of reach, changes nothing here.
         if (token) logout(api, token).catch(() => undefined);
         try {
           await settings.clearToken();
         } catch (error) {
-          // Still signed in on this device (push included): say why instead of pretending.
+          // Still signed in on this device: say why instead of pretending.
           snackbar.show(errorText(error));
           return;
         }
-        logoutOneSignalUser(push);
-        dropCatalogPreload();
         setChanged({ token: null });
-        latest.current.events.onSignedOut();
+        latestEvents.current.onSignedOut();
       },
     }),
-    [api, settings, push, snackbar, reload],
+    [api, settings, snackbar, reload],
   );
 
   let stored: StoredToken;

@@ -4,8 +4,8 @@ import type { HeaderActionsPageProps } from '../../navigation/pageProps';
 import { PageWithHeaderActions, LoadBody, useLoad } from '../../ui';
 import { usePurchaseStart } from '../buying/usePurchaseStart';
 
-import { loadCatalog } from './catalogPreload';
 import type { CatalogTilesProps } from './CatalogTiles';
+import { useCatalogLoader } from './earlyCatalog';
 import type { StoreItem } from './StoreItem';
 import { useOpenItem } from './useOpenItem';
 
@@ -30,7 +30,8 @@ export function CatalogPage({
   title,
   body,
 }: CatalogPageProps) {
-  const { load: _future, reload: _refresh } = useLoad(() => loadCatalog(api, token));
+  const loadCatalog = useCatalogLoader(api, token);
+  const { load: _future, reload: _refresh } = useLoad(loadCatalog);
   const onOpen = useOpenItem();
   const onBuy = usePurchaseStart(api, token);
 
