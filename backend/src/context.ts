@@ -1,6 +1,6 @@
 // What every route needs: the database, the clock, the picture store and the
 // server's own public address (pictures and payment pages are absolute links).
-import type { Db } from './db';
+import { capDatabaseSize, type Db } from './db';
 import type { Limits } from './limits';
 import { UploadAdmission } from './media/admission';
 import { FileStore } from './media/files';
@@ -36,6 +36,8 @@ export function createContext(
   where: { webOrigins: readonly string[]; dataDir: string | null },
 ): Ctx {
   const url = (path: string) => `${publicBase()}${path}`;
+  // The backstop behind every quota: the data file stops growing at its cap.
+  capDatabaseSize(db, limits.maxDataBytes);
   const files = new FileStore(db, now, drawDemoPicture, limits.storagePerUserBytes);
   return {
     db,

@@ -8,7 +8,7 @@ import { storePieces } from './media/pieces';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 // Which rows name a stored picture: a picture is served only while one does.
 const PICTURE_INDEXES = `
@@ -43,7 +43,8 @@ CREATE TABLE users (
   balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0),
   can_manage_products INTEGER NOT NULL DEFAULT 0,
   can_send_messages INTEGER NOT NULL DEFAULT 1,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  message_bytes INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE google_identities (
   email TEXT PRIMARY KEY COLLATE NOCASE,
@@ -192,6 +193,14 @@ CREATE TABLE app_release (
 );
 `;
 
+/** What a chat message takes of its sender's storage: its text and what its row costs beside it. */
+export const MESSAGE_ROW_BYTES = 100;
+
+// The storage the messages of each user take (users.message_bytes), counted afresh.
+const COUNT_MESSAGE_BYTES = `UPDATE users SET message_bytes = (
+    SELECT COALESCE(SUM(length(CAST(body AS BLOB)) + ${MESSAGE_ROW_BYTES}), 0)
+    FROM messages WHERE sender_id = users.id);`;
+
 /** What takes a database of the version before each number to that version. */
 const MIGRATIONS: Record<number, string | ((db: Db) => void)> = {
   // Checkouts keep the prices they were opened with (null for older ones).
@@ -215,6 +224,9 @@ const MIGRATIONS: Record<number, string | ((db: Db) => void)> = {
     for (const name of names) storePieces(db, name, bytesOf.get(name) as Buffer);
     db.exec('ALTER TABLE files DROP COLUMN bytes');
   },
+  // Messages count against their sender's storage.
+  6: `ALTER TABLE users ADD COLUMN message_bytes INTEGER NOT NULL DEFAULT 0;
+      ${COUNT_MESSAGE_BYTES}`,
 };
 
 /**
@@ -241,6 +253,7 @@ export function openDatabase(
       db.transaction(() => {
         db.exec(SCHEMA);
         fill(db);
+        db.exec(COUNT_MESSAGE_BYTES);
         db.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();
     } else if (version < SCHEMA_VERSION && MIGRATIONS[version + 1]) {
@@ -263,4 +276,13 @@ export function openDatabase(
     db.close();
     throw error;
   }
+}
+
+/**
+ * Lets the database grow to about `bytes` at most; beyond, a write fails with SQLITE_FULL
+ * (answered 507). A file already larger keeps its size as the bound.
+ */
+export function capDatabaseSize(db: Db, bytes: number): void {
+  const pageSize = db.pragma('page_size', { simple: true }) as number;
+  db.pragma(`max_page_count = ${Math.max(1, Math.floor(bytes / pageSize))}`);
 }

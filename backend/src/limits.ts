@@ -56,6 +56,17 @@ export type Limits = {
   /** An upload with its turn is cut off once less than this arrives a second over one window. */
   uploadFloorBytesPerSecond: number;
   uploadFloorWindowMs: number;
+  /** Chat messages one user sends in `messageWindowMs`, and what they may take together. */
+  messagesPerUser: number;
+  messageWindowMs: number;
+  messageStoragePerUserBytes: number;
+  /** Install reports per client address (an IPv6 client by its /64) in `installWindowMs`. */
+  installReportsPerAddress: number;
+  installWindowMs: number;
+  /** Installs recorded at most; a report of a known one still updates it. */
+  maxInstalls: number;
+  /** What the data file may grow to; beyond, every write is refused (507). */
+  maxDataBytes: number;
   /** How long an open checkout keeps the prices it was opened with. */
   checkoutHoldMs: number;
 };
@@ -93,5 +104,12 @@ export const DEFAULT_LIMITS: Limits = {
   uploadReadMs: 60 * 1000,
   uploadFloorBytesPerSecond: 8 * 1024,
   uploadFloorWindowMs: 10 * 1000,
+  messagesPerUser: 30,
+  messageWindowMs: MINUTE,
+  messageStoragePerUserBytes: 10 * MB,
+  installReportsPerAddress: 600,
+  installWindowMs: 10 * MINUTE,
+  maxInstalls: 100_000,
+  maxDataBytes: 2 * 1024 * MB,
   checkoutHoldMs: 60 * MINUTE,
 };

@@ -1,6 +1,8 @@
 // Counting attempts per key in a time window (sign-in failures) and a fixed
 // number of slots for work that must not pile up (uploads), a few per key.
 
+import { HttpError } from './errors';
+
 type Window = { count: number; endsAt: number };
 
 /** Counts attempts per key; a key that reached `max` within `windowMs` is blocked until its window ends. */
@@ -114,4 +116,14 @@ export function addressKey(address: string | undefined): string {
     .slice(0, 4)
     .map((group) => group.replace(/^0+(?=.)/, ''))
     .join(':')}::/64`;
+}
+
+/** The 429 of something tried too often: `what`, when to try again, and `Retry-After`. */
+export function tooMany(wait: number, what: string): HttpError {
+  const minutes = Math.ceil(wait / 60_000);
+  return new HttpError(
+    429,
+    `${what} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    { 'Retry-After': String(Math.ceil(wait / 1000)) },
+  );
 }

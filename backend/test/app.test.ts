@@ -202,6 +202,7 @@ describe('the server', () => {
         ALTER TABLE files DROP COLUMN size;
         DROP TABLE file_pieces;
         ALTER TABLE files ADD COLUMN bytes BLOB;
+        ALTER TABLE users DROP COLUMN message_bytes;
         PRAGMA user_version = 1;`);
       await made.close();
 
@@ -218,6 +219,12 @@ describe('the server', () => {
         ).body.id_token;
         const google = await upgraded.api.post('/auth/google', { id_token: googleToken });
         expect(google.body.data?.username).toBe('ada');
+        // The messages sent before count against their senders' storage.
+        const counted = upgraded.ctx.db
+          .prepare("SELECT message_bytes FROM users WHERE username = 'ben'")
+          .pluck()
+          .get();
+        expect(counted).toBeGreaterThan(0);
       } finally {
         await upgraded.close();
       }

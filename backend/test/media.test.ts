@@ -125,7 +125,9 @@ describe('large pictures', () => {
           .prepare('UPDATE files SET bytes = ? WHERE name = ?')
           .run(Buffer.concat(pieces.all(name) as Buffer[]), name);
       }
-      made.ctx.db.exec('DROP TABLE file_pieces; PRAGMA user_version = 4;');
+      made.ctx.db.exec(
+        'DROP TABLE file_pieces; ALTER TABLE users DROP COLUMN message_bytes; PRAGMA user_version = 4;',
+      );
       await made.close();
 
       const upgraded = await startStandIn({ dataFile });

@@ -2,8 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { fieldsOf, invalid, requireUser, text, type Fields } from '../http';
+import { HttpError, fieldsOf, invalid, requireUser, text, type Fields } from '../http';
 import { hasUserInfo, userInfoRefused } from '../links';
+import { AttemptCounter, addressKey, tooMany } from '../throttle';
 import { dateTimeText } from '../time';
 
 type ReleaseRow = {
@@ -38,7 +39,18 @@ function versionCode(fields: Fields): number | null {
 
 export function appInfoRoutes(ctx: Ctx) {
   return async (app: FastifyInstance) => {
+    // Anyone may report an install, so one address reports only so often and the table has a cap.
+    const reports = new AttemptCounter(
+      ctx.now,
+      ctx.limits.installReportsPerAddress,
+      ctx.limits.installWindowMs,
+    );
+
     app.post('/app/install', async (req) => {
+      const address = addressKey(req.socket.remoteAddress);
+      const wait = reports.blockedFor(address);
+      if (wait > 0) throw tooMany(wait, 'Too many installation reports from this address.');
+      reports.add(address);
       const fields = fieldsOf(req);
       const deviceId = text(fields, 'device_id', { label: 'device id', required: true, max: 64 });
       const platform = text(fields, 'platform', { label: 'platform', max: 20 }) || 'android';
@@ -48,6 +60,16 @@ export function appInfoRoutes(ctx: Ctx) {
       const anonymous = fields.api_key === undefined || fields.api_key === '';
       const userId = anonymous ? null : requireUser(ctx, fields).id;
       const now = ctx.now();
+      const known = ctx.db.prepare('SELECT 1 FROM installs WHERE device_id = ?').get(deviceId);
+      if (!known) {
+        const installs = ctx.db.prepare('SELECT COUNT(*) FROM installs').pluck().get() as number;
+        if (installs >= ctx.limits.maxInstalls) {
+          throw new HttpError(
+            507,
+            'The server records no more new installations. Please try again later.',
+          );
+        }
+      }
       ctx.db
         .prepare(
           `INSERT INTO installs (device_id, user_id, platform, version_name, version_code, first_seen_at, last_seen_at)

@@ -1,9 +1,8 @@
 // Sign-in, sign-up and Google sign-in: /auth/*.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import {
-  HttpError,
   fieldsOf,
   findUser,
   invalid,
@@ -16,7 +15,7 @@ import {
 } from '../http';
 import { hashPassword, newSessionToken, tokenHash, verifyPassword } from '../security';
 import { demoGoogleAccount } from '../seed/data';
-import { AttemptCounter, addressKey } from '../throttle';
+import { AttemptCounter, addressKey, tooMany } from '../throttle';
 
 import { accountJson } from './account';
 
@@ -105,11 +104,10 @@ class SignInAttempts {
   }
 
   /** Counts an attempt, or refuses it with 429 while the account, address or server is blocked. */
-  begin(reply: FastifyReply, account: string, address: string): void {
+  begin(account: string, address: string): void {
     const wait = Math.max(this.accounts.blockedFor(account), this.addresses.blockedFor(address));
-    if (wait > 0) throw tooMany(reply, wait, 'Too many failed sign-in attempts.');
+    if (wait > 0) throw tooMany(wait, 'Too many failed sign-in attempts.');
     refuseWhileBlocked(
-      reply,
       this.server,
       SERVER,
       'The server is receiving too many failed sign-ins right now.',
@@ -130,23 +128,9 @@ class SignInAttempts {
 const SERVER = '';
 
 /** Refuses with 429 while `counter` blocks `key`, saying what was tried too often. */
-function refuseWhileBlocked(
-  reply: FastifyReply,
-  counter: AttemptCounter,
-  key: string,
-  what: string,
-): void {
+function refuseWhileBlocked(counter: AttemptCounter, key: string, what: string): void {
   const wait = counter.blockedFor(key);
-  if (wait > 0) throw tooMany(reply, wait, what);
-}
-
-function tooMany(reply: FastifyReply, wait: number, what: string): HttpError {
-  const minutes = Math.ceil(wait / 60_000);
-  reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-  return new HttpError(
-    429,
-    `${what} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-  );
+  if (wait > 0) throw tooMany(wait, what);
 }
 
 export function authRoutes(ctx: Ctx) {
@@ -158,7 +142,7 @@ export function authRoutes(ctx: Ctx) {
     const signUps = new AttemptCounter(ctx.now, signUpsPerAddress, signUpWindowMs);
     const serverSignUps = new AttemptCounter(ctx.now, signUpsPerServer, signUpWindowMs);
 
-    app.post('/auth/login', async (req, reply) => {
+    app.post('/auth/login', async (req) => {
       const fields = fieldsOf(req);
       const login = text(fields, 'email_or_username', {
         label: 'username or e-mail',
@@ -174,7 +158,7 @@ export function authRoutes(ctx: Ctx) {
         .get(loginName, login) as (UserRow & { password_hash: string | null }) | undefined;
       const account = row ? `account:${row.id}` : `login:${loginName.toLowerCase()}`;
       const address = addressKey(req.socket.remoteAddress);
-      attempts.begin(reply, account, address);
+      attempts.begin(account, address);
       // The same work and the same answer whether or not the account exists.
       const ok = await verifyPassword(password, row?.password_hash ?? DUMMY_HASH);
       if (!row || !ok) throw unauthorized('The username/e-mail or password is incorrect.');
@@ -184,9 +168,8 @@ export function authRoutes(ctx: Ctx) {
 
     app.post('/auth/register', async (req, reply) => {
       const address = addressKey(req.socket.remoteAddress);
-      refuseWhileBlocked(reply, signUps, address, 'Too many sign-ups from this address.');
+      refuseWhileBlocked(signUps, address, 'Too many sign-ups from this address.');
       refuseWhileBlocked(
-        reply,
         serverSignUps,
         SERVER,
         'The server is receiving too many sign-ups right now.',

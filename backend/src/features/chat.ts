@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
+import { MESSAGE_ROW_BYTES } from '../db';
 import {
   fieldsOf,
   findUser,
@@ -17,6 +18,8 @@ import {
   type Fields,
   type UserRow,
 } from '../http';
+import { sizeText } from '../media/files';
+import { AttemptCounter, tooMany } from '../throttle';
 import { dateTimeText } from '../time';
 
 import { fullName } from './account';
@@ -130,17 +133,44 @@ export function chatRoutes(ctx: Ctx) {
       };
     });
 
+    // Each message is a row for good, so one user sends only so many, and they take only so much.
+    const recent = new AttemptCounter(
+      ctx.now,
+      ctx.limits.messagesPerUser,
+      ctx.limits.messageWindowMs,
+    );
+    const storage = ctx.limits.messageStoragePerUserBytes;
+
     app.post('/chat/send', async (req, reply) => {
       const {
         fields,
         picture,
         user: me,
-      } = await readForm(ctx, req, 'image', (f) => requireUser(ctx, f));
+      } = await readForm(ctx, req, 'image', (f) => {
+        const user = requireUser(ctx, f);
+        // Counted as it arrives (before any picture is read), so a burst is limited too.
+        const key = String(user.id);
+        const wait = recent.blockedFor(key);
+        if (wait > 0) throw tooMany(wait, 'You are sending messages too fast.');
+        recent.add(key);
+        return user;
+      });
       const peer = peerOf(ctx, me, fields);
       const body = text(fields, 'message', { label: 'message', max: MAX_MESSAGE, multiline: true });
       if (me.can_send_messages !== 1) throw forbidden('Messaging is disabled for your account.');
       if (body === '' && !picture) throw invalid('Write a message or attach a picture.');
       const row = ctx.db.transaction(() => {
+        const charged = ctx.db
+          .prepare(
+            `UPDATE users SET message_bytes = message_bytes + @cost
+             WHERE id = @id AND message_bytes + @cost <= @storage`,
+          )
+          .run({ id: me.id, cost: Buffer.byteLength(body) + MESSAGE_ROW_BYTES, storage });
+        if (charged.changes === 0) {
+          throw invalid(
+            `Your messages have used up the ${sizeText(storage)} of storage an account has for them. No more messages can be sent.`,
+          );
+        }
         const image = picture ? ctx.files.putPicture(picture, me.id) : null;
         return ctx.db
           .prepare(

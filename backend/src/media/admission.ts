@@ -6,7 +6,7 @@ import { statfsSync } from 'node:fs';
 
 import { HttpError } from '../errors';
 import type { Limits } from '../limits';
-import { AttemptCounter } from '../throttle';
+import { AttemptCounter, tooMany } from '../throttle';
 
 import { noRoomFor, type FileStore } from './files';
 
@@ -26,14 +26,7 @@ export class UploadAdmission {
   /** Refuses an upload of `userId` (429) while the user has sent too many in the window. */
   refuseWhileTooFast(userId: number): void {
     const wait = this.recent.blockedFor(String(userId));
-    if (wait > 0) {
-      const minutes = Math.ceil(wait / 60_000);
-      throw new HttpError(
-        429,
-        `You are sending pictures too fast. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-        { 'Retry-After': String(Math.ceil(wait / 1000)) },
-      );
-    }
+    if (wait > 0) throw tooMany(wait, 'You are sending pictures too fast.');
   }
 
   /** Counts an upload of `userId` that took its turn. */

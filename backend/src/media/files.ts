@@ -45,7 +45,7 @@ export function noRoomFor(left: number, quota: number): HttpError {
   );
 }
 
-function sizeText(bytes: number): string {
+export function sizeText(bytes: number): string {
   const mb = bytes / (1024 * 1024);
   return mb >= 1 ? `${mb.toFixed(1)} MB` : `${(Math.max(0, bytes) / 1024).toFixed(1)} KB`;
 }
