@@ -93,13 +93,26 @@ const MARK_DIGITS = '0078125';
 const MARK_EXACT_BELOW = 2 ** 33;
 const WHOLE_FLOAT_ENDS = [',', '}', ']'];
 
-type CanonicalWalk = {
-  /** Marked numbers met. */
-  marks: number;
-  /** Where integers beyond the safe range stand, in the order JSON.stringify writes them. */
-  big: { container: Container; key: string | number; value: number }[];
-  floats: Floats;
-};
+/** A number that is not a safe integer: a float (marked or not), or an unsafe integer noted. */
+function canonicalNumber(
+  walk: Walk,
+  container: Container,
+  key: string | number,
+  value: number,
+): JsonValue {
+  const whole = Math.trunc(value);
+  if (whole === value) {
+    walk.big.push({ container, key, value });
+    return value;
+  }
+  const marked =
+    value < MARK_EXACT_BELOW && value > -MARK_EXACT_BELOW
+      ? value - whole === MARK_FRACTION || whole - value === MARK_FRACTION
+      : String(value).includes(MARK_DIGITS);
+  if (!marked) return floatOf(walk.floats, value);
+  walk.marks++;
+  return floatOf(walk.floats, whole);
+}
 
 /**
  * The "canonical" way: "29.0," becomes "29.0078125,", so JSON.parse keeps it apart from 29.
@@ -124,20 +137,23 @@ function decodeCanonical(text: string): JsonValue | undefined {
     sites += (marked.length - before) / (MARK_DIGITS.length - 1);
   }
   let parsed: JsonValue;
-  let written: string;
   try {
     parsed = JSON.parse(marked) as JsonValue;
-    if (!isContainer(parsed)) return decodeScalar(text);
+  } catch (error) {
+    // Bad JSON, which the scan reports; any other failure (Hermes's nesting limit) the markers
+    // did not cause, and the scan would only meet it again.
+    if (error instanceof SyntaxError) return undefined;
+    throw error;
+  }
+  if (!isContainer(parsed)) return decodeScalar(text);
+  let written: string;
+  try {
     written = JSON.stringify(parsed);
   } catch {
-    return undefined; // bad JSON (the scan reports it) or deeper than JSON.stringify goes
+    return undefined; // deeper than JSON.stringify goes
   }
-  const walk: CanonicalWalk = { marks: 0, big: [], floats: new Map() };
-  const deferred = walkLeaves(parsed, {
-    mark: '',
-    number: (container, key, value) => canonicalNumber(container, key, value, walk),
-    text: (item) => item,
-  });
+  const walk = newWalk(true, '');
+  const deferred = walkLeaves(parsed, walk);
   if (walk.marks !== sites) return undefined;
   if (written === marked) {
     for (const { container, key, value } of walk.big) {
@@ -155,37 +171,12 @@ function decodeCanonical(text: string): JsonValue | undefined {
   return parsed;
 }
 
-/** A number that is not a safe integer: a float (marked or not), or an unsafe integer noted. */
-function canonicalNumber(
-  container: Container,
-  key: string | number,
-  value: number,
-  walk: CanonicalWalk,
-): JsonValue {
-  const whole = Math.trunc(value);
-  if (whole === value) {
-    walk.big.push({ container, key, value });
-    return value;
-  }
-  const marked =
-    value < MARK_EXACT_BELOW && value > -MARK_EXACT_BELOW
-      ? value - whole === MARK_FRACTION || whole - value === MARK_FRACTION
-      : String(value).includes(MARK_DIGITS);
-  if (!marked) return floatOf(walk.floats, value);
-  walk.marks++;
-  return floatOf(walk.floats, whole);
-}
-
 /**
  * The literals of the unsafe integers when `marked` differs from `written` (JSON.stringify of
  * its parse) only there: `written` up to where it writes the next one's value, then an integer
  * literal of that value in `marked`, and so on. Undefined on any other difference.
  */
-function bigLiterals(
-  marked: string,
-  written: string,
-  big: CanonicalWalk['big'],
-): string[] | undefined {
+function bigLiterals(marked: string, written: string, big: Walk['big']): string[] | undefined {
   const literals: string[] = [];
   let m = 0;
   let w = 0;
@@ -383,22 +374,18 @@ function restore(root: JsonValue, mark: Mark): JsonValue | undefined {
 
 /** Gives the leaves below `root` their decoded form (see `walkLeaves`). */
 function restoreIn(root: JsonValue, mark: Mark): JsonValue {
-  // The number of each marked literal met so far: prices repeat across a catalog, and a number
-  // never changes, so one value serves every place a literal stands.
-  const numbers = new Map<string, number | bigint | JsonFloat>();
-  walkLeaves(root, {
-    mark: mark.text,
-    number: (_container, _key, value) => numberOf(value),
-    text: (item) => {
-      let number = numbers.get(item);
-      if (number === undefined) {
-        number = parseNumber(item.slice(mark.text.length));
-        numbers.set(item, number);
-      }
-      return number;
-    },
-  });
+  walkLeaves(root, newWalk(false, mark.text));
   return root;
+}
+
+/** A text led by the marker: its literal's number, one value for every place a literal stands. */
+function markedNumber(walk: Walk, item: string): JsonValue {
+  let number = walk.numbers.get(item);
+  if (number === undefined) {
+    number = parseNumber(item.slice(walk.mark.length));
+    walk.numbers.set(item, number);
+  }
+  return number;
 }
 
 function numberOf(value: number): JsonFloat {
@@ -410,15 +397,31 @@ function numberOf(value: number): JsonFloat {
 
 type Container = JsonValue[] | JsonObject;
 
-/** What becomes of the leaves JSON.parse could not give their decoded form. */
-type Leaves = {
+/**
+ * One walk serves every way; what differs is what becomes of a number that is not a safe
+ * integer, and whether texts can stand for numbers. (The walk calls plain functions, not ones
+ * it is handed: Hermes's compiler can then inline them, a tenth of the decoding there.)
+ */
+type Walk = {
+  /** The canonical way: floats marked by their fraction, unsafe integers noted in `big`. */
+  canonical: boolean;
   /** Texts led by this marker stand for number literals; "" when no text does. */
   mark: string;
-  /** A number that is not a safe integer, standing at container[key]. */
-  number: (container: Container, key: string | number, value: number) => JsonValue;
-  /** A text led by the marker. */
-  text: (item: string) => JsonValue;
+  /** Marked numbers met (the canonical way). */
+  marks: number;
+  /** Where integers beyond the safe range stand, in the order JSON.stringify writes them. */
+  big: { container: Container; key: string | number; value: number }[];
+  floats: Floats;
+  /**
+   * The number of each marked literal met so far (the scan): prices repeat across a catalog,
+   * and a number never changes, so one value serves every place a literal stands.
+   */
+  numbers: Map<string, number | bigint | JsonFloat>;
 };
+
+function newWalk(canonical: boolean, mark: string): Walk {
+  return { canonical, mark, marks: 0, big: [], floats: new Map(), numbers: new Map() };
+}
 
 const MAX_RECURSION = 500;
 
@@ -428,34 +431,33 @@ const MAX_RECURSION = 500;
  * depth where the stack could run out, containers wait in a list of their own and are walked
  * after the rest. Whether any did: then the leaves were not met in the text's order.
  */
-function walkLeaves(root: JsonValue, leaves: Leaves): boolean {
+function walkLeaves(root: JsonValue, walk: Walk): boolean {
   const deeper: Container[] = [];
-  if (isContainer(root)) walkBelow(root as Container, leaves, 0, deeper);
+  if (isContainer(root)) walkBelow(root as Container, walk, 0, deeper);
   const deferred = deeper.length > 0;
-  while (deeper.length > 0) walkBelow(deeper.pop()!, leaves, 0, deeper);
+  while (deeper.length > 0) walkBelow(deeper.pop()!, walk, 0, deeper);
   return deferred;
 }
 
-function walkBelow(value: Container, leaves: Leaves, depth: number, deeper: Container[]): void {
+function walkBelow(value: Container, walk: Walk, depth: number, deeper: Container[]): void {
   if (depth > MAX_RECURSION) {
     deeper.push(value);
     return;
   }
   // Without a marker no text can stand for a number: texts are passed at once.
-  const marked = leaves.mark !== '';
+  const marked = walk.mark !== '';
+  const canonical = walk.canonical;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
       if (typeof item === 'number') {
         if ((item | 0) !== item && !Number.isSafeInteger(item)) {
-          value[i] = leaves.number(value, i, item);
+          value[i] = canonical ? canonicalNumber(walk, value, i, item) : numberOf(item);
         }
-      } else if (typeof item === 'string') {
-        if (marked && item.charCodeAt(0) === 1 && item.startsWith(leaves.mark)) {
-          value[i] = leaves.text(item);
-        }
-      } else if (typeof item === 'object' && item !== null) {
-        walkBelow(item as Container, leaves, depth + 1, deeper);
+      } else if (typeof item === 'object') {
+        if (item !== null) walkBelow(item as Container, walk, depth + 1, deeper);
+      } else if (marked && typeof item === 'string' && item.charCodeAt(0) === 1) {
+        if (item.startsWith(walk.mark)) value[i] = markedNumber(walk, item);
       }
     }
     return;
@@ -464,14 +466,12 @@ function walkBelow(value: Container, leaves: Leaves, depth: number, deeper: Cont
     const item = value[key];
     if (typeof item === 'number') {
       if ((item | 0) !== item && !Number.isSafeInteger(item)) {
-        value[key] = leaves.number(value, key, item);
+        value[key] = canonical ? canonicalNumber(walk, value, key, item) : numberOf(item);
       }
-    } else if (typeof item === 'string') {
-      if (marked && item.charCodeAt(0) === 1 && item.startsWith(leaves.mark)) {
-        value[key] = leaves.text(item);
-      }
-    } else if (typeof item === 'object' && item !== null) {
-      walkBelow(item as Container, leaves, depth + 1, deeper);
+    } else if (typeof item === 'object') {
+      if (item !== null) walkBelow(item as Container, walk, depth + 1, deeper);
+    } else if (marked && typeof item === 'string' && item.charCodeAt(0) === 1) {
+      if (item.startsWith(walk.mark)) value[key] = markedNumber(walk, item);
     }
   }
 }
