@@ -139,6 +139,10 @@ describe.each(STRATEGIES)('decodeJson with the %s check', (strategy) => {
       '{"a":"x.0,","b":12.0078125}',
     ],
     [
+      'whole floats inside texts and keys beside real ones',
+      '{"v 2.0,": "Version 2.0, now 3.0}", "p": [29.0, "x.0]", {"2.0}": 1.0}]}',
+    ],
+    [
       'fractions that round to an integer',
       '[4503599627370495.5, 1.00000000000000001, 0.99999999999999999]',
     ],

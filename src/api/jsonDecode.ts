@@ -117,8 +117,8 @@ function canonicalNumber(
 /**
  * The "canonical" way: "29.0," becomes "29.0078125,", so JSON.parse keeps it apart from 29.
  * JSON.stringify of the parsed value equal to the marked text proves that every other literal
- * is String() of its value, that every marker stands at a number (none inside a text) and that
- * the walk met the members in the text's order. Long integers are the one difference let
+ * is String() of its value (so no number passes for a marked one) and that the walk met the
+ * members in the text's order; a marker that landed inside a text is taken out again. Long integers are the one difference let
  * through: each must stand where JSON.stringify wrote its value, as an integer literal of the
  * same value, which is then read from the text. Undefined when the text is not of this kind.
  */
@@ -152,9 +152,17 @@ function decodeCanonical(text: string): JsonValue | undefined {
   } catch {
     return undefined; // deeper than JSON.stringify goes
   }
-  const walk = newWalk(true, '');
+  const walk = newWalk('canonical', '');
   const deferred = walkLeaves(parsed, walk);
-  if (walk.marks !== sites) return undefined;
+  if (walk.marks !== sites) {
+    // Some ".0," stood inside texts ("Version 2.0, now ...") and were marked there too: put
+    // them back, so such a text does not send the whole answer the slow way. The text held no
+    // marker before, so every one in a text is a site; one in a key fails the count.
+    if (walk.marks > sites) return undefined;
+    const texts = newWalk('texts', '');
+    walkLeaves(parsed, texts);
+    if (walk.marks + texts.restored !== sites) return undefined;
+  }
   if (written === marked) {
     for (const { container, key, value } of walk.big) {
       (container as JsonObject)[key] = parseNumber(String(value));
@@ -374,7 +382,7 @@ function restore(root: JsonValue, mark: Mark): JsonValue | undefined {
 
 /** Gives the leaves below `root` their decoded form (see `walkLeaves`). */
 function restoreIn(root: JsonValue, mark: Mark): JsonValue {
-  walkLeaves(root, newWalk(false, mark.text));
+  walkLeaves(root, newWalk('scan', mark.text));
   return root;
 }
 
@@ -399,13 +407,14 @@ type Container = JsonValue[] | JsonObject;
 
 /**
  * One walk serves every way; what differs is what becomes of a number that is not a safe
- * integer, and whether texts can stand for numbers. (The walk calls plain functions, not ones
- * it is handed: Hermes's compiler can then inline them, a tenth of the decoding there.)
+ * integer and of a text: the canonical way marks floats by their fraction and notes unsafe
+ * integers; the scan turns texts led by its marker into numbers; "texts" only takes markers
+ * out of texts. (The walk calls plain functions, not ones it is handed: Hermes's compiler can
+ * then inline them, a tenth of the decoding there.)
  */
 type Walk = {
-  /** The canonical way: floats marked by their fraction, unsafe integers noted in `big`. */
-  canonical: boolean;
-  /** Texts led by this marker stand for number literals; "" when no text does. */
+  kind: 'canonical' | 'scan' | 'texts';
+  /** Texts led by this marker stand for number literals (the scan); "" when no text does. */
   mark: string;
   /** Marked numbers met (the canonical way). */
   marks: number;
@@ -417,10 +426,34 @@ type Walk = {
    * and a number never changes, so one value serves every place a literal stands.
    */
   numbers: Map<string, number | bigint | JsonFloat>;
+  /** Markers taken out of texts ("texts"). */
+  restored: number;
 };
 
-function newWalk(canonical: boolean, mark: string): Walk {
-  return { canonical, mark, marks: 0, big: [], floats: new Map(), numbers: new Map() };
+function newWalk(kind: Walk['kind'], mark: string): Walk {
+  return { kind, mark, marks: 0, big: [], floats: new Map(), numbers: new Map(), restored: 0 };
+}
+
+function numberAt(walk: Walk, container: Container, key: string | number, value: number) {
+  return walk.kind === 'canonical' ? canonicalNumber(walk, container, key, value) : numberOf(value);
+}
+
+function textAt(walk: Walk, item: string): JsonValue {
+  if (walk.kind === 'texts') return unmarkedText(walk, item);
+  return item.charCodeAt(0) === 1 && item.startsWith(walk.mark) ? markedNumber(walk, item) : item;
+}
+
+/** A text with the canonical way's markers taken out ("29.0078125," back to "29.0,"). */
+function unmarkedText(walk: Walk, item: string): string {
+  if (!item.includes(MARK_DIGITS)) return item;
+  let text = item;
+  for (const end of WHOLE_FLOAT_ENDS) {
+    const marked = `.${MARK_DIGITS}${end}`;
+    const before = text.length;
+    text = text.replaceAll(marked, `.0${end}`);
+    walk.restored += (before - text.length) / (MARK_DIGITS.length - 1);
+  }
+  return text;
 }
 
 const MAX_RECURSION = 500;
@@ -445,19 +478,20 @@ function walkBelow(value: Container, walk: Walk, depth: number, deeper: Containe
     return;
   }
   // Without a marker no text can stand for a number: texts are passed at once.
-  const marked = walk.mark !== '';
-  const canonical = walk.canonical;
+  const numbers = walk.kind !== 'texts';
+  const texts = walk.kind === 'texts' || walk.mark !== '';
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
       if (typeof item === 'number') {
-        if ((item | 0) !== item && !Number.isSafeInteger(item)) {
-          value[i] = canonical ? canonicalNumber(walk, value, i, item) : numberOf(item);
+        if (numbers && (item | 0) !== item && !Number.isSafeInteger(item)) {
+          value[i] = numberAt(walk, value, i, item);
         }
       } else if (typeof item === 'object') {
         if (item !== null) walkBelow(item as Container, walk, depth + 1, deeper);
-      } else if (marked && typeof item === 'string' && item.charCodeAt(0) === 1) {
-        if (item.startsWith(walk.mark)) value[i] = markedNumber(walk, item);
+      } else if (texts && typeof item === 'string') {
+        const text = textAt(walk, item);
+        if (text !== item) value[i] = text;
       }
     }
     return;
@@ -465,13 +499,14 @@ function walkBelow(value: Container, walk: Walk, depth: number, deeper: Containe
   for (const key in value) {
     const item = value[key];
     if (typeof item === 'number') {
-      if ((item | 0) !== item && !Number.isSafeInteger(item)) {
-        value[key] = canonical ? canonicalNumber(walk, value, key, item) : numberOf(item);
+      if (numbers && (item | 0) !== item && !Number.isSafeInteger(item)) {
+        value[key] = numberAt(walk, value, key, item);
       }
     } else if (typeof item === 'object') {
       if (item !== null) walkBelow(item as Container, walk, depth + 1, deeper);
-    } else if (marked && typeof item === 'string' && item.charCodeAt(0) === 1) {
-      if (item.startsWith(walk.mark)) value[key] = markedNumber(walk, item);
+    } else if (texts && typeof item === 'string') {
+      const text = textAt(walk, item);
+      if (text !== item) value[key] = text;
     }
   }
 }
