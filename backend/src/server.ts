@@ -33,6 +33,8 @@ import {
 } from './http';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { isLoopbackHost } from './loopback';
+import { registerOpenapi } from './openapi';
+import { Type, answers } from './schemas';
 import { DEFAULT_DEMO_PASSWORD } from './seed/data';
 import { seedGeneratedItems } from './seed/generated';
 import { seedDemo, upgradeDemo } from './seed/seed';
@@ -141,6 +143,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
       return parseQuery(body, '&', '=', { maxKeys: 0 });
     },
   });
+  // The routes' schemas describe the contract (see openapi.ts) and type the handlers. Requests
+  // are still refused by the routes' own checks, which give the texts the app shows and check
+  // the session before the fields; answers are written as the handlers build them, so no
+  // serializer drops or re-types a member.
+  app.setValidatorCompiler(() => () => true);
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  await registerOpenapi(app, limits);
   await app.register(multipart, {
     limits: {
       fileSize: MAX_UPLOAD_BYTES,
@@ -168,7 +177,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
   await app.register(pageRoutes(ctx));
   await app.register(mediaRoutes(ctx));
   if (options.dev !== false) await app.register(devRoutes(ctx));
-  app.get('/health', async () => ({ ok: true }));
+  app.get(
+    '/health',
+    {
+      schema: {
+        summary: 'Whether the server runs',
+        tags: ['pages'],
+        response: answers(Type.Object({ ok: Type.Literal(true) }), { ok: true }, {}, {}),
+      },
+    },
+    async () => ({ ok: true as const }),
+  );
+  app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
   app.addHook('onClose', async () => db.close());
 
   return {

@@ -5,6 +5,8 @@ import { encodePng } from '../src/media/png';
 import { DEFAULT_DEMO_PASSWORD } from '../src/seed/data';
 import { buildServer, type ServerOptions, type StandIn } from '../src/server';
 
+import { checkAnswer } from './openapiAnswers';
+
 export type Answer = { status: number; body: any; headers: Headers; bytes: Buffer };
 
 export type Upload = { field: string; bytes: Uint8Array; name?: string };
@@ -15,10 +17,12 @@ export class Http {
   private async send(path: string, init: RequestInit): Promise<Answer> {
     const response = await fetch(`${this.base}${path}`, init);
     const bytes = Buffer.from(await response.arrayBuffer());
+    const contentType = response.headers.get('content-type') ?? '';
     let body: any = null;
-    if ((response.headers.get('content-type') ?? '').includes('json')) {
-      body = JSON.parse(bytes.toString('utf8'));
-    }
+    if (contentType.includes('json')) body = JSON.parse(bytes.toString('utf8'));
+    // Every answer a test receives must be one the document describes.
+    const { pathname } = new URL(response.url);
+    checkAnswer(init.method ?? 'GET', pathname, response.status, contentType, body);
     return { status: response.status, body, headers: response.headers, bytes };
   }
 
@@ -112,9 +116,12 @@ export function requestFrom(
         const raw = Buffer.concat(received).toString('utf8');
         const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(raw)?.[1]);
         const body = raw.slice(raw.indexOf('\r\n\r\n') + 4);
+        const contentType = /^content-type: *(.*)$/im.exec(raw)?.[1] ?? '';
         done();
         try {
-          resolve({ status, body: JSON.parse(body) });
+          const json = JSON.parse(body);
+          checkAnswer(method, path.split('?')[0], status, contentType, json);
+          resolve({ status, body: json });
         } catch (error) {
           reject(error);
         }

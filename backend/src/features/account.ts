@@ -1,10 +1,13 @@
 // The account record and /account/details.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { fieldsOf, requireUser, type UserRow } from '../http';
 import { CURRENCY, amountText } from '../money';
 import { dateText } from '../time';
+
+import { accountDetailsSchema } from './accountSchemas';
 
 export function fullName(user: Pick<UserRow, 'first_name' | 'last_name'>): string {
   return `${user.first_name} ${user.last_name}`.trim();
@@ -30,7 +33,8 @@ export function accountJson(ctx: Ctx, user: UserRow) {
 
 export function accountRoutes(ctx: Ctx) {
   return async (app: FastifyInstance) => {
-    app.get('/account/details', async (req) => {
+    const api = app.withTypeProvider<TypeBoxTypeProvider>();
+    api.get('/account/details', { schema: accountDetailsSchema }, async (req) => {
       const user = requireUser(ctx, fieldsOf(req));
       return { data: accountJson(ctx, user) };
     });

@@ -1,4 +1,5 @@
 // The installation report and the announced app version: /app/*.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
@@ -6,6 +7,8 @@ import { HttpError, fieldsOf, invalid, requireUser, text, type Fields } from '..
 import { hasUserInfo, userInfoRefused } from '../links';
 import { AttemptCounter, addressKey, tooMany } from '../throttle';
 import { dateTimeText } from '../time';
+
+import { installSchema, updateSchema } from './appInfoSchemas';
 
 type ReleaseRow = {
   version_name: string;
@@ -38,7 +41,8 @@ function versionCode(fields: Fields): number | null {
 }
 
 export function appInfoRoutes(ctx: Ctx) {
-  return async (app: FastifyInstance) => {
+  return async (plain: FastifyInstance) => {
+    const app = plain.withTypeProvider<TypeBoxTypeProvider>();
     // Anyone may report an install, so one address reports only so often and the table has a cap.
     const reports = new AttemptCounter(
       ctx.now,
@@ -46,7 +50,7 @@ export function appInfoRoutes(ctx: Ctx) {
       ctx.limits.installWindowMs,
     );
 
-    app.post('/app/install', async (req) => {
+    app.post('/app/install', { schema: installSchema(ctx.limits) }, async (req) => {
       const address = addressKey(req.socket.remoteAddress);
       const wait = reports.blockedFor(address);
       if (wait > 0) throw tooMany(wait, 'Too many installation reports from this address.');
@@ -82,7 +86,7 @@ export function appInfoRoutes(ctx: Ctx) {
       return { msg: 'Installation recorded.' };
     });
 
-    app.get('/app/update', async () => ({ update: releaseJson(ctx) }));
+    app.get('/app/update', { schema: updateSchema }, async () => ({ update: releaseJson(ctx) }));
   };
 }
 

@@ -1,4 +1,5 @@
 // Sign-in, sign-up and Google sign-in: /auth/*.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
@@ -18,6 +19,7 @@ import { demoGoogleAccount } from '../seed/data';
 import { AttemptCounter, addressKey, tooMany } from '../throttle';
 
 import { accountJson } from './account';
+import { authSchemas } from './authSchemas';
 
 const USERNAME = /^[A-Za-z0-9_.-]{3,30}$/;
 // A phone number as people type it: an optional "+", digits, and spaces, dashes, dots,
@@ -134,7 +136,9 @@ function refuseWhileBlocked(counter: AttemptCounter, key: string, what: string):
 }
 
 export function authRoutes(ctx: Ctx) {
-  return async (app: FastifyInstance) => {
+  return async (plain: FastifyInstance) => {
+    const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+    const schemas = authSchemas(ctx.limits);
     const attempts = new SignInAttempts(ctx);
     // Each sign-up costs a password hash and makes an account, so one address gets only a few,
     // and all addresses together only so many.
@@ -142,7 +146,7 @@ export function authRoutes(ctx: Ctx) {
     const signUps = new AttemptCounter(ctx.now, signUpsPerAddress, signUpWindowMs);
     const serverSignUps = new AttemptCounter(ctx.now, signUpsPerServer, signUpWindowMs);
 
-    app.post('/auth/login', async (req) => {
+    app.post('/auth/login', { schema: schemas.login }, async (req) => {
       const fields = fieldsOf(req);
       const login = text(fields, 'email_or_username', {
         label: 'username or e-mail',
@@ -166,7 +170,7 @@ export function authRoutes(ctx: Ctx) {
       return signedIn(ctx, row, 'Signed in successfully.');
     });
 
-    app.post('/auth/register', async (req, reply) => {
+    app.post('/auth/register', { schema: schemas.register }, async (req, reply) => {
       const address = addressKey(req.socket.remoteAddress);
       refuseWhileBlocked(signUps, address, 'Too many sign-ups from this address.');
       refuseWhileBlocked(
@@ -214,7 +218,7 @@ export function authRoutes(ctx: Ctx) {
     });
 
     // Ends the session of the given token; the token stops working at once.
-    app.post('/auth/logout', async (req) => {
+    app.post('/auth/logout', { schema: schemas.logout }, async (req) => {
       const fields = fieldsOf(req);
       requireUser(ctx, fields);
       ctx.db
@@ -223,7 +227,7 @@ export function authRoutes(ctx: Ctx) {
       return { msg: 'Signed out.' };
     });
 
-    app.post('/auth/google', async (req) => {
+    app.post('/auth/google', { schema: schemas.google }, async (req) => {
       const idToken = text(fieldsOf(req), 'id_token', {
         label: 'Google ID token',
         required: true,

@@ -1,5 +1,6 @@
 // The author's own products: /author/items (list, create), /author/items/config,
 // /author/items/<id>/update and DELETE /author/items/<id>.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
@@ -19,6 +20,7 @@ import { ADDRESS, hasUserInfo, userInfoRefused } from '../links';
 import { CURRENCY } from '../money';
 import { dateText } from '../time';
 
+import { authorSchemas } from './authorSchemas';
 import { ITEM_SELECT, type ItemRow } from './catalog';
 
 const PRICE_LIMITS = { minimum: 1, maximum: 5000 };
@@ -43,7 +45,7 @@ function authorItemJson(ctx: Ctx, item: ItemRow) {
     name: item.name,
     description: item.description,
     category: { name: item.category_name, slug: item.category_slug },
-    sub_category: item.sub_slug ? { name: item.sub_name, slug: item.sub_slug } : null,
+    sub_category: item.sub_slug ? { name: item.sub_name!, slug: item.sub_slug } : null,
     version: item.version,
     demo_link: item.demo_link,
     tags: item.tags,
@@ -155,11 +157,13 @@ function category(ctx: Ctx, fields: Fields): { categoryId: number; subId: number
 }
 
 export function authorRoutes(ctx: Ctx) {
-  return async (app: FastifyInstance) => {
+  return async (plain: FastifyInstance) => {
+    const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+    const schemas = authorSchemas(ctx.limits);
     const itemById = (id: number) =>
       ctx.db.prepare(`${ITEM_SELECT} WHERE i.id = ?`).get(id) as ItemRow;
 
-    app.get('/author/items', async (req) => {
+    app.get('/author/items', { schema: schemas.list }, async (req) => {
       const author = requireAuthor(ctx, fieldsOf(req));
       const items = ctx.db
         .prepare(
@@ -169,7 +173,7 @@ export function authorRoutes(ctx: Ctx) {
       return { items: items.map((i) => authorItemJson(ctx, i)) };
     });
 
-    app.get('/author/items/config', async (req) => {
+    app.get('/author/items/config', { schema: schemas.config }, async (req) => {
       requireAuthor(ctx, fieldsOf(req));
       const categories = ctx.db
         .prepare('SELECT id, slug, name FROM categories ORDER BY position')
@@ -186,12 +190,12 @@ export function authorRoutes(ctx: Ctx) {
         categories: categories.map((c) => ({
           name: c.name,
           slug: c.slug,
-          sub_categories: subs.all(c.id),
+          sub_categories: subs.all(c.id) as { slug: string; name: string }[],
         })),
       };
     });
 
-    app.post('/author/items', async (req, reply) => {
+    app.post('/author/items', { schema: schemas.create }, async (req, reply) => {
       const {
         fields,
         picture,
@@ -230,7 +234,7 @@ export function authorRoutes(ctx: Ctx) {
       return { msg: 'Product added.', item: authorItemJson(ctx, itemById(Number(id))) };
     });
 
-    app.post<{ Params: { id: string } }>('/author/items/:id/update', async (req) => {
+    app.post('/author/items/:id/update', { schema: schemas.update }, async (req) => {
       const {
         fields,
         picture,
@@ -266,7 +270,7 @@ export function authorRoutes(ctx: Ctx) {
       return { msg: 'Product updated.', item: authorItemJson(ctx, itemById(item.id)) };
     });
 
-    app.delete<{ Params: { id: string } }>('/author/items/:id', async (req) => {
+    app.delete('/author/items/:id', { schema: schemas.remove }, async (req) => {
       const author = requireAuthor(ctx, fieldsOf(req));
       const item = ownItem(ctx, author, req.params.id);
       // Kept as a row: buyers keep their purchases and downloads of it.

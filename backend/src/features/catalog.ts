@@ -1,10 +1,13 @@
 // The catalog: item rows, their prices with running sales, and /items/*.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { fieldsOf, notFound, positiveId, requireUser } from '../http';
 import { CURRENCY, amountText, discounted } from '../money';
 import { dateText, isoText } from '../time';
+
+import { itemSchema, itemsSchema } from './catalogSchemas';
 
 export type ItemRow = {
   id: number;
@@ -136,8 +139,9 @@ function itemsJson(ctx: Ctx, items: ItemRow[]) {
 }
 
 export function catalogRoutes(ctx: Ctx) {
-  return async (app: FastifyInstance) => {
-    app.get('/items/all', async (req) => {
+  return async (plain: FastifyInstance) => {
+    const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+    app.get('/items/all', { schema: itemsSchema }, async (req) => {
       requireUser(ctx, fieldsOf(req));
       const items = ctx.db
         .prepare(`${ITEM_SELECT} WHERE ${LISTED} ORDER BY i.published_at DESC, i.id DESC`)
@@ -145,7 +149,7 @@ export function catalogRoutes(ctx: Ctx) {
       return { items: itemsJson(ctx, items) };
     });
 
-    app.get('/items/item', async (req) => {
+    app.get('/items/item', { schema: itemSchema }, async (req) => {
       const fields = fieldsOf(req);
       requireUser(ctx, fields);
       const item = findListedItem(ctx, positiveId(fields, 'item_id', 'item id'));

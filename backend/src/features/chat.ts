@@ -1,5 +1,6 @@
 // One-to-one chat: /chat/users, /chat/conversations, /chat/messages, /chat/send.
 // A user only ever sees the messages they sent or received.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
@@ -23,6 +24,7 @@ import { AttemptCounter, tooMany } from '../throttle';
 import { dateTimeText } from '../time';
 
 import { fullName } from './account';
+import { conversationsSchema, messagesSchema, sendSchema, usersSchema } from './chatSchemas';
 
 type MessageRow = {
   id: number;
@@ -67,8 +69,9 @@ function peerOf(ctx: Ctx, me: UserRow, fields: Fields): UserRow {
 }
 
 export function chatRoutes(ctx: Ctx) {
-  return async (app: FastifyInstance) => {
-    app.get('/chat/users', async (req) => {
+  return async (plain: FastifyInstance) => {
+    const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+    app.get('/chat/users', { schema: usersSchema }, async (req) => {
       const fields = fieldsOf(req);
       const me = requireUser(ctx, fields);
       const search = text(fields, 'search', { label: 'search text', required: true, max: 60 });
@@ -86,7 +89,7 @@ export function chatRoutes(ctx: Ctx) {
       return { users: users.map((u) => chatUserJson(ctx, u)) };
     });
 
-    app.get('/chat/conversations', async (req) => {
+    app.get('/chat/conversations', { schema: conversationsSchema }, async (req) => {
       const me = requireUser(ctx, fieldsOf(req));
       const rows = ctx.db
         .prepare(
@@ -108,7 +111,7 @@ export function chatRoutes(ctx: Ctx) {
       };
     });
 
-    app.get('/chat/messages', async (req) => {
+    app.get('/chat/messages', { schema: messagesSchema }, async (req) => {
       const fields = fieldsOf(req);
       const me = requireUser(ctx, fields);
       const peer = peerOf(ctx, me, fields);
@@ -141,7 +144,7 @@ export function chatRoutes(ctx: Ctx) {
     );
     const storage = ctx.limits.messageStoragePerUserBytes;
 
-    app.post('/chat/send', async (req, reply) => {
+    app.post('/chat/send', { schema: sendSchema(ctx.limits) }, async (req, reply) => {
       const {
         fields,
         picture,

@@ -1,5 +1,6 @@
 // Buying: /items/buy opens a checkout, /checkout/summary prices it,
 // /checkout/process pays it from the wallet or hands over the web payment page.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
@@ -17,6 +18,7 @@ import { CURRENCY, amountText, moneyText, percentOf, rateText } from '../money';
 import { randomId } from '../security';
 
 import { LICENSE_NAMES, findListedItem, licensePrice, type ItemRow } from './catalog';
+import { buySchema, processSchema, summarySchema } from './checkoutSchemas';
 import { ownsLicense, recordPurchase } from './purchases';
 import { moveMoney } from './wallet';
 
@@ -256,8 +258,9 @@ function requestedCheckout(ctx: Ctx, req: FastifyRequest) {
 }
 
 export function checkoutRoutes(ctx: Ctx) {
-  return async (app: FastifyInstance) => {
-    app.post('/items/buy', async (req) => {
+  return async (plain: FastifyInstance) => {
+    const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+    app.post('/items/buy', { schema: buySchema }, async (req) => {
       const fields = fieldsOf(req);
       const user = requireUser(ctx, fields);
       const itemId = positiveId(fields, 'item_id', 'item id');
@@ -269,7 +272,7 @@ export function checkoutRoutes(ctx: Ctx) {
       if (!item) throw notFound('Item not found.');
       if (item.author_id === user.id) throw invalid('You cannot buy your own item.');
       if (ownsLicense(ctx, user.id, item.id, Number(license))) {
-        return { purchased: true, msg: 'You have already purchased this item.' };
+        return { purchased: true as const, msg: 'You have already purchased this item.' };
       }
       const id = randomId();
       const { price, tax } = currentPrices(ctx, item, Number(license));
@@ -279,10 +282,10 @@ export function checkoutRoutes(ctx: Ctx) {
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(id, user.id, item.id, Number(license), ctx.now(), price, tax);
-      return { purchased: false, checkout_id: id, checkout_url: payPageUrl(ctx, id) };
+      return { purchased: false as const, checkout_id: id, checkout_url: payPageUrl(ctx, id) };
     });
 
-    app.get('/checkout/summary', async (req) => {
+    app.get('/checkout/summary', { schema: summarySchema }, async (req) => {
       const { fields, user, checkout } = requestedCheckout(ctx, req);
       const alias = text(fields, 'payment_method', { label: 'payment method', max: 30 });
       const method = alias === '' ? undefined : methodByAlias(alias);
@@ -290,7 +293,7 @@ export function checkoutRoutes(ctx: Ctx) {
       return { checkout: summaryJson(ctx, user, checkout, checkoutQuote(ctx, checkout), method) };
     });
 
-    app.post('/checkout/process', async (req) => {
+    app.post('/checkout/process', { schema: processSchema }, async (req) => {
       const { fields, checkout } = requestedCheckout(ctx, req);
       const alias = text(fields, 'payment_method', {
         label: 'payment method',

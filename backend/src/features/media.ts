@@ -1,12 +1,16 @@
 // Stored pictures: GET /media/<name>.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { notFound } from '../http';
 
+import { mediaSchema } from './pageSchemas';
+
 export function mediaRoutes(ctx: Ctx) {
-  return async (app: FastifyInstance) => {
-    app.get<{ Params: { name: string } }>('/media/:name', async (req, reply) => {
+  return async (plain: FastifyInstance) => {
+    const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+    app.get('/media/:name', { schema: mediaSchema }, async (req, reply) => {
       const file = ctx.files.open(req.params.name);
       if (!file) throw notFound('Picture not found.');
       return reply

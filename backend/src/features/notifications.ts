@@ -1,8 +1,11 @@
 // The administrators' announcements: /notifications (public, no api_key).
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { dateTimeText } from '../time';
+
+import { notificationsSchema } from './notificationSchemas';
 
 type NotificationRow = {
   id: number;
@@ -14,8 +17,9 @@ type NotificationRow = {
 };
 
 export function notificationRoutes(ctx: Ctx) {
-  return async (app: FastifyInstance) => {
-    app.get('/notifications', async () => {
+  return async (plain: FastifyInstance) => {
+    const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+    app.get('/notifications', { schema: notificationsSchema }, async () => {
       const rows = ctx.db
         .prepare('SELECT * FROM notifications ORDER BY created_at DESC, id DESC LIMIT 50')
         .all() as NotificationRow[];

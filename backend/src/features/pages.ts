@@ -1,5 +1,6 @@
 // The web pages of the stand-in: the web payment page of a checkout
 // (/pay/<checkout>), an item's public page and the app download page.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
@@ -17,6 +18,7 @@ import {
   methodByAlias,
   payCheckout,
 } from './checkout';
+import { appDownloadSchema, itemPageSchema, payPageSchema, paySchema } from './pageSchemas';
 
 const CARD = methodByAlias('card')!;
 
@@ -43,14 +45,15 @@ function row(label: string, value: string, cls = 'row') {
 }
 
 export function pageRoutes(ctx: Ctx) {
-  return async (app: FastifyInstance) => {
+  return async (plain: FastifyInstance) => {
+    const app = plain.withTypeProvider<TypeBoxTypeProvider>();
     const pageCheckout = (id: string) => {
       const checkout = findCheckout(ctx, id);
       if (!checkout) throw notFound('Checkout not found.');
       return checkout;
     };
 
-    app.get<{ Params: { id: string } }>('/pay/:id', async (req, reply) =>
+    app.get('/pay/:id', { schema: payPageSchema }, async (req, reply) =>
       paymentPage(reply, () => {
         const checkout = pageCheckout(req.params.id);
         if (checkout.status === 'paid') {
@@ -77,7 +80,7 @@ ${row('Total', money(t.total), 'row total')}
       }),
     );
 
-    app.post<{ Params: { id: string } }>('/pay/:id', async (req, reply) =>
+    app.post('/pay/:id', { schema: paySchema }, async (req, reply) =>
       paymentPage(reply, () => {
         const item = payCheckout(ctx, pageCheckout(req.params.id), CARD);
         return html(
@@ -89,7 +92,7 @@ ${row('Total', money(t.total), 'row total')}
       }),
     );
 
-    app.get<{ Params: { id: string } }>('/item/:id', async (req, reply) => {
+    app.get('/item/:id', { schema: itemPageSchema }, async (req, reply) => {
       const id = parseId(req.params.id);
       const item = id === null ? undefined : findListedItem(ctx, id);
       if (!item) return errorPage(reply, 404, 'DU Dezar', 'Item not found.');
@@ -102,7 +105,7 @@ ${row('Total', money(t.total), 'row total')}
       );
     });
 
-    app.get('/app/download', async (req, reply) => {
+    app.get('/app/download', { schema: appDownloadSchema }, async (req, reply) => {
       const release = releaseJson(ctx);
       return html(
         reply,

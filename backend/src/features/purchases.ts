@@ -1,4 +1,5 @@
 // Purchases: making one, /purchases/all, and the download address outside /api.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
@@ -9,6 +10,7 @@ import { dateText, dateTimeText } from '../time';
 
 import { LICENSE_NAMES, type ItemRow } from './catalog';
 import { newLicenseKey, newPurchaseCode } from './purchaseCodes';
+import { downloadSchema, purchasesSchema } from './purchaseSchemas';
 
 type PurchaseRow = {
   id: number;
@@ -121,8 +123,9 @@ function downloadPackage(p: PurchaseRow, buyer: string): Buffer {
 }
 
 export function purchaseRoutes(ctx: Ctx) {
-  return async (app: FastifyInstance) => {
-    app.get('/purchases/all', async (req) => {
+  return async (plain: FastifyInstance) => {
+    const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+    app.get('/purchases/all', { schema: purchasesSchema }, async (req) => {
       const user = requireUser(ctx, fieldsOf(req));
       const rows = ctx.db
         .prepare(`${PURCHASE_SELECT} WHERE p.user_id = ? ORDER BY p.created_at DESC, p.id DESC`)
@@ -134,9 +137,11 @@ export function purchaseRoutes(ctx: Ctx) {
 
 /** GET /mobile/purchases/download/<token>/<code>: the buyer's package; marks the purchase downloaded. */
 export function downloadRoutes(ctx: Ctx) {
-  return async (app: FastifyInstance) => {
-    app.get<{ Params: { token: string; code: string } }>(
+  return async (plain: FastifyInstance) => {
+    const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+    app.get(
       '/mobile/purchases/download/:token/:code',
+      { schema: downloadSchema },
       async (req, reply) => {
         const user = requireUser(ctx, { api_key: req.params.token });
         const purchase = ctx.db

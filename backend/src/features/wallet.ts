@@ -1,9 +1,12 @@
 // Wallet coupons: /wallet/coupon/redeem. Each coupon once per user.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { fieldsOf, invalid, requireUser, text } from '../http';
 import { CURRENCY, amountText, moneyText } from '../money';
+
+import { redeemSchema } from './walletSchemas';
 
 type CouponRow = {
   id: number;
@@ -42,8 +45,9 @@ export function moveMoney(
 }
 
 export function walletRoutes(ctx: Ctx) {
-  return async (app: FastifyInstance) => {
-    app.post('/wallet/coupon/redeem', async (req) => {
+  return async (plain: FastifyInstance) => {
+    const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+    app.post('/wallet/coupon/redeem', { schema: redeemSchema }, async (req) => {
       const fields = fieldsOf(req);
       const user = requireUser(ctx, fields);
       const code = text(fields, 'code', { label: 'coupon code', required: true, max: 40 });
