@@ -341,11 +341,12 @@ const MARK_ESCAPES = [1, 2, 3, 4, 5, 6, 7, 16, 17, 18, 19, 20, 21, 22, 23, 24, 2
 function markFor(text: string): Mark {
   let written = MARK_ESCAPES[0];
   // Where a quote and the marker stand: the texts that begin like it (and some texts that
-  // merely hold it after an escaped quote, which only makes the marker longer).
+  // merely hold it after an escaped quote, which only makes the marker longer). The escape is
+  // looked for alone: engines find a text led by a backslash far quicker than one led by a
+  // quote, which every answer is full of.
   let starts: number[] = [];
-  const lead = `"${written}`;
-  for (let at = text.indexOf(lead); at !== -1; at = text.indexOf(lead, at + lead.length)) {
-    starts.push(at + 1);
+  for (let at = text.indexOf(written); at !== -1; at = text.indexOf(written, at + written.length)) {
+    if (text.charCodeAt(at - 1) === 34) starts.push(at);
   }
   while (starts.length > 0) {
     const next = new Map<string, number[]>(MARK_ESCAPES.map((escape) => [escape, []]));
