@@ -142,6 +142,8 @@ describe.each(STRATEGIES)('decodeJson with the %s check', (strategy) => {
       'whole floats inside texts and keys beside real ones',
       '{"v 2.0,": "Version 2.0, now 3.0}", "p": [29.0, "x.0]", {"2.0}": 1.0}]}',
     ],
+    ['escaped backslashes beside escaped slashes', '{"a":"\\\\\\/x\\\\/y\\/","b":1.0}'],
+    ['an integer too large for a double', `[1.0, -${'9'.repeat(400)}, null, ${'1'.repeat(330)}]`],
     [
       'fractions that round to an integer',
       '[4503599627370495.5, 1.00000000000000001, 0.99999999999999999]',

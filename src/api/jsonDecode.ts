@@ -124,8 +124,17 @@ function canonicalNumber(
  */
 function decodeCanonical(text: string): JsonValue | undefined {
   // PHP writes "/" as "\/" by default; in a text both mean "/", and outside a text neither is
-  // JSON. Only an escaped backslash before a "/" ("\\/") would read otherwise.
-  let marked = text.includes('\\/') && !text.includes('\\\\') ? text.replaceAll('\\/', '/') : text;
+  // JSON. Backslashes pair up from the left, so only between escaped backslashes ("\\") can
+  // a "\/" stand that is one.
+  let marked = text;
+  if (text.includes('\\/')) {
+    marked = text.includes('\\\\')
+      ? text
+          .split('\\\\')
+          .map((piece) => piece.replaceAll('\\/', '/'))
+          .join('\\\\')
+      : text.replaceAll('\\/', '/');
+  }
   let sites = 0;
   for (const end of WHOLE_FLOAT_ENDS) {
     if (!marked.includes(`.0${end}`)) continue;
@@ -189,9 +198,16 @@ function bigLiterals(marked: string, written: string, big: Walk['big']): string[
   let m = 0;
   let w = 0;
   for (const { value } of big) {
-    const form = String(value);
+    // JSON.stringify writes a number too large for a double (a literal of 309 digits and
+    // more) as null; the literal there says what it is.
+    const form = Number.isFinite(value) ? String(value) : 'null';
     let at = written.indexOf(form, w);
-    while (at >= 0 && !standsAsValue(written, at, form.length)) at = written.indexOf(form, at + 1);
+    while (
+      at >= 0 &&
+      !(standsAsValue(written, at, form.length) && isLiteralChar(marked.charCodeAt(m + at - w)))
+    ) {
+      at = written.indexOf(form, at + 1);
+    }
     if (at < 0 || marked.slice(m, m + at - w) !== written.slice(w, at)) return undefined;
     m += at - w;
     let end = m;
