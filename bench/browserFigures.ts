@@ -30,6 +30,10 @@ const SEARCH_ROUNDS = 7;
 const FLING_TARGET = 2000;
 const BOUNDS = { coldStart: 2.0, fling: 1.5, search: 1.5, heap: 1.5 };
 
+/** The browser figures, by the name that runs one alone (`npm run bench -- search`). */
+export const BROWSER_FIGURES = ['cold-start', 'fling', 'search'] as const;
+export type BrowserFigure = (typeof BROWSER_FIGURES)[number];
+
 export type BrowserSetup = {
   browser: Browser;
   appUrl: string;
@@ -196,10 +200,11 @@ async function search(setup: BrowserSetup, rate: number): Promise<BenchLine> {
   );
 }
 
-/** Every browser row, slowed down and unthrottled; a failed figure becomes a failed row. */
+/** The rows of `figures`, slowed down and unthrottled; a failed figure becomes a failed row. */
 export async function browserLines(
   setup: BrowserSetup,
   log: (message: string) => void,
+  figures: readonly BrowserFigure[] = BROWSER_FIGURES,
 ): Promise<BenchLine[]> {
   const lines: BenchLine[] = [];
   const attempt = async (figure: string, measure: () => Promise<BenchLine[]>) => {
@@ -215,10 +220,16 @@ export async function browserLines(
     }
   };
   for (const rate of [PHONE_RATE, 1]) {
-    log(`chromium at ${speed(rate)}: cold start, fling, search`);
-    await attempt(`P1 cold start, ${speed(rate)}`, async () => [await coldStart(setup, rate)]);
-    await attempt(`Fling, ${speed(rate)}`, () => flingAndHeap(setup, rate));
-    await attempt(`Search, ${speed(rate)}`, async () => [await search(setup, rate)]);
+    log(`chromium at ${speed(rate)}: ${figures.join(', ')}`);
+    if (figures.includes('cold-start')) {
+      await attempt(`P1 cold start, ${speed(rate)}`, async () => [await coldStart(setup, rate)]);
+    }
+    if (figures.includes('fling')) {
+      await attempt(`Fling, ${speed(rate)}`, () => flingAndHeap(setup, rate));
+    }
+    if (figures.includes('search')) {
+      await attempt(`Search, ${speed(rate)}`, async () => [await search(setup, rate)]);
+    }
   }
   // Slowed-down and unthrottled rows of one figure side by side, in the order first measured.
   const order = [...new Set(lines.map(figureOf))];

@@ -4,6 +4,7 @@
 //
 //   npm run bench                  the whole table
 //   npm run bench -- decoding      only the decoding rows (P2, the hostile answers, stripHtml)
+//   npm run bench -- search        only one browser figure (search, cold-start or fling)
 //   BENCH_VERBOSE=1 npm run bench  with the exports' output
 //   HERMES_VM=/path/to/hermes      the Hermes VM the app ships (its bytecode version), see README
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -19,7 +20,7 @@ import { buildServer } from '../backend/src/server';
 import { CHROMIUM_ARGS, exportApp, findChromium, serveStatic } from '../scripts/webBuild.mjs';
 import type { JsonObject } from '../src/api/jsonValue';
 
-import { browserLines } from './browserFigures';
+import { BROWSER_FIGURES, browserLines, type BrowserFigure } from './browserFigures';
 import {
   androidBytecodeByDependency,
   androidBytecodeBytes,
@@ -65,6 +66,16 @@ async function main(): Promise<number> {
       await fetch(`${apiUrl}/items/all?api_key=${encodeURIComponent(token)}`)
     ).text();
     log(`catalog answer: ${mb(catalogText.length)}`);
+    const browserFigure = BROWSER_FIGURES.find((figure) => figure === only);
+    if (browserFigure !== undefined) {
+      log('exporting the web build');
+      const webDir = webExported(await exportWeb(work, apiUrl), work);
+      const lines = await browserRows(work, apiUrl, webDir, token, catalogText, servers, [
+        browserFigure,
+      ]);
+      printTable(lines);
+      return lines.some((line) => line.holds === false) ? 1 : 0;
+    }
     // Decoding first, while the machine is quiet; the exports keep every core busy.
     const lines: BenchLine[] = await decodingLines(catalogText, work, log);
     if (only === 'decoding') {
@@ -76,10 +87,9 @@ async function main(): Promise<number> {
 
     log('exporting the web and Android builds');
 
-    const webDir = join(work, 'web');
     const androidDir = join(work, 'android');
-    const exports = Promise.all([
-      exportApp({ platform: 'web', outDir: webDir, apiBaseUrl: apiUrl, workDir: work, verbose }),
+    const [webCode, androidCode] = await Promise.all([
+      exportWeb(work, apiUrl),
       exportApp({
         platform: 'android',
         outDir: androidDir,
@@ -90,40 +100,10 @@ async function main(): Promise<number> {
         extraArgs: ['--source-maps'],
       }),
     ]);
-
-    const [webCode, androidCode] = await exports;
-    if (webCode !== 0) throw new Error(`The web export failed (exit code ${webCode}).`);
-
-    log('browser figures in chromium');
-    const minimalDir = join(work, 'minimal');
-    await buildMinimalPage(minimalDir, apiUrl);
-    const appServer = await serveStatic(webDir);
-    const minimalServer = await serveStatic(minimalDir);
-    servers.push(appServer, minimalServer);
-    const urlOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      // A wheel step moves the list at once, as a fling does, instead of in an animation.
-      args: [...CHROMIUM_ARGS, '--disable-smooth-scrolling'],
-    });
-    try {
-      const items = (JSON.parse(catalogText) as { items: JsonObject[] }).items;
-      lines.unshift(
-        ...(await browserLines(
-          {
-            browser,
-            appUrl: urlOf(appServer),
-            minimalUrl: urlOf(minimalServer),
-            token,
-            items,
-          },
-          log,
-        )),
-      );
-    } finally {
-      await browser.close();
-    }
+    const webDir = webExported(webCode, work);
+    lines.unshift(
+      ...(await browserRows(work, apiUrl, webDir, token, catalogText, servers, BROWSER_FIGURES)),
+    );
 
     const gzip = webJavaScriptGzipBytes(webDir);
     lines.push({
@@ -158,6 +138,64 @@ async function main(): Promise<number> {
     await Promise.all(servers.map((s) => new Promise((done) => s.close(done))));
     await backend.close();
     rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** Exports the web build for the API at `apiUrl` into `work`; yields the exit code. */
+function exportWeb(work: string, apiUrl: string): Promise<number> {
+  return exportApp({
+    platform: 'web',
+    outDir: join(work, 'web'),
+    apiBaseUrl: apiUrl,
+    workDir: work,
+    verbose,
+  });
+}
+
+/** The web export's folder, once its exit code says it is there. */
+function webExported(code: number, work: string): string {
+  if (code !== 0) throw new Error(`The web export failed (exit code ${code}).`);
+  return join(work, 'web');
+}
+
+/** The rows of `figures` in chromium: the web export at `webDir` beside the minimal page. */
+async function browserRows(
+  work: string,
+  apiUrl: string,
+  webDir: string,
+  token: string,
+  catalogText: string,
+  servers: Server[],
+  figures: readonly BrowserFigure[],
+): Promise<BenchLine[]> {
+  log('browser figures in chromium');
+  const minimalDir = join(work, 'minimal');
+  await buildMinimalPage(minimalDir, apiUrl);
+  const appServer = await serveStatic(webDir);
+  const minimalServer = await serveStatic(minimalDir);
+  servers.push(appServer, minimalServer);
+  const urlOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // A wheel step moves the list at once, as a fling does, instead of in an animation.
+    args: [...CHROMIUM_ARGS, '--disable-smooth-scrolling'],
+  });
+  try {
+    const items = (JSON.parse(catalogText) as { items: JsonObject[] }).items;
+    return await browserLines(
+      {
+        browser,
+        appUrl: urlOf(appServer),
+        minimalUrl: urlOf(minimalServer),
+        token,
+        items,
+      },
+      log,
+      figures,
+    );
+  } finally {
+    await browser.close();
   }
 }
 
