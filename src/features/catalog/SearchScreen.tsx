@@ -7,7 +7,7 @@ import { CatalogPage, type CatalogActions } from './CatalogPage';
 import { CatalogTiles } from './CatalogTiles';
 import { createQueryStore, type QueryStore } from './queryStore';
 import { SearchField } from './SearchField';
-import { buildSearchIndex, filterItems } from './searchFilter';
+import { buildSearchIndex, createTypingFilter } from './searchFilter';
 import type { StoreItem } from './StoreItem';
 
 /** The search tab: the whole catalog, filtered on the device as the user types. */
@@ -33,8 +33,8 @@ type SearchResultsProps = CatalogActions & {
 function SearchResults({ items, query: store, ...actions }: SearchResultsProps) {
   const query = useSyncExternalStore(store.subscribe, store.get);
   // Each item's search text is made once per loaded catalog, not per keystroke.
-  const index = useMemo(() => buildSearchIndex(items), [items]);
-  const results = useMemo(() => filterItems(index, query), [index, query]);
+  const filter = useMemo(() => createTypingFilter(buildSearchIndex(items)), [items]);
+  const results = useMemo(() => filter(query), [filter, query]);
   return (
     <CatalogTiles
       items={results}

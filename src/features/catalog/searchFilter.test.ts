@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../api/jsonValue';
 
-import { buildSearchIndex, filterItems, searchText } from './searchFilter';
+import { buildSearchIndex, createTypingFilter, filterItems, searchText } from './searchFilter';
 import { StoreItem } from './StoreItem';
 
 const catalog = [
@@ -36,4 +36,27 @@ test('an empty query gives the catalog itself; the description is not searched',
   expect(filterItems(index, '')).toBe(catalog);
   const described = StoreItem.fromJson({ name: 'A', description: 'secret words' });
   expect(filterItems(buildSearchIndex([described]), 'secret')).toEqual([]);
+});
+
+describe('the typing filter finds what filterItems finds, query after query', () => {
+  test.each<[string, string[]]>([
+    ['letters added', ['p', 'ph', 'php', 'php ', 'php s']],
+    ['letters taken away and added again', ['lar', 'la', 'l', 'la', 'lav']],
+    ['a letter added in front', ['cons', 'icons', 'icons']],
+    ['a query that holds the last one but does not start with it', ['s', 'ts', 'ts php']],
+    ['edited in the middle', ['shop', 'sop', 'shp', 'shop']],
+    ['emptied and typed again', ['php', '', 'ph', ' ', 'cart']],
+    ['upper case and spaces around', ['É', 'Éc', ' ÉCOLE ', 'écolez']],
+    ['no match, then a shorter query', ['zzz', 'zz', 'z', '']],
+  ])('%s', (_, queries) => {
+    const typed = createTypingFilter(index);
+    for (const query of queries) expect(typed(query)).toEqual(filterItems(index, query));
+  });
+
+  test('the same query after a space gives the same list, and an empty one the catalog', () => {
+    const typed = createTypingFilter(index);
+    const first = typed('php');
+    expect(typed(' php ')).toBe(first);
+    expect(typed('')).toBe(catalog);
+  });
 });
