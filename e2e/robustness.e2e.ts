@@ -1,20 +1,11 @@
 // The whole app under stress: quick tab switches while pages load must leave a clean console
-// (the harness fails the test on any error or warning), and at the largest font scale of the
-// system (2.0) the bottom bar, the forms, the catalog, the license sheet and the checkout page
-// stay readable.
+// (the harness fails the test on any error or warning). The largest font scale is
+// fontScale.e2e.ts's.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { cutTextsAtDoubleScale } from './fontScale';
-import {
-  apiUrl,
-  type AppPage,
-  browserPerFile,
-  DEMO_PASSWORD,
-  expectRequests,
-  expectText,
-  signIn,
-} from './harness';
+import { doubleScaleFaults } from './fontScale';
+import { type AppPage, browserPerFile, expectRequests, expectText, signIn } from './harness';
 
 const browser = browserPerFile();
 
@@ -31,7 +22,7 @@ async function slowApi(page: AppPage, ms: number): Promise<void> {
 test('a storm of quick tab switches during loads leaves the console clean', async () => {
   const page = await browser.openApp();
   await expectText(page, 'Welcome back');
-  assert.deepEqual(await cutTextsAtDoubleScale(page, 'body'), [], 'the sign-in form');
+  assert.deepEqual(await doubleScaleFaults(page, 'body'), [], 'the sign-in form');
   await page.reload();
   await signIn(page);
   await slowApi(page, 300);
@@ -85,59 +76,3 @@ test('opening each page of the frame sends its one load, and nothing more', asyn
     );
   }
 });
-
-test('at font scale 2.0 the sign-in form and the bottom bar stay readable', async () => {
-  const page = await browser.openApp();
-  await expectText(page, 'Welcome back');
-  assert.deepEqual(await cutTextsAtDoubleScale(page, 'body'), [], 'the sign-in form');
-  await page.reload();
-  await signIn(page);
-  await page.waitForTimeout(500);
-  const cut = await cutTextsAtDoubleScale(page, '[role="tablist"]');
-  assert.deepEqual(cut, [], 'the bottom bar labels');
-});
-
-test('at font scale 2.0 the catalog tiles stay readable', async () => {
-  const page = await browser.openApp();
-  await signIn(page);
-  await page.getByRole('heading', { name: 'Items', exact: true }).waitFor();
-  await page.waitForTimeout(1000); // the catalog has arrived
-  assert.deepEqual(await cutTextsAtDoubleScale(page, 'body'), [], 'the items page');
-});
-
-test('at font scale 2.0 the license sheet and the order summary stay readable', async () => {
-  const item = await unownedItem();
-  const page = await browser.openApp();
-  await signIn(page);
-  const buy = page.getByRole('button', { name: `Buy Now: ${item}`, exact: true });
-  await buy.click();
-  const regular = page.getByRole('button', { name: /^Regular\b/ });
-  await regular.waitFor();
-  await page.waitForTimeout(800); // the sheet has slid in
-  assert.deepEqual(await cutTextsAtDoubleScale(page, '[role="dialog"]'), [], 'the license sheet');
-  await page.reload();
-  await page.getByRole('heading', { name: 'Items', exact: true }).waitFor();
-  await buy.click();
-  await regular.click();
-  await page.getByText('Order summary', { exact: true }).waitFor();
-  await page.getByTestId('checkout-total').waitFor();
-  assert.deepEqual(await cutTextsAtDoubleScale(page, 'body'), [], 'the checkout page');
-});
-
-/** The name of the catalog's first item that the signed-in buyer does not own yet. */
-async function unownedItem(): Promise<string> {
-  const login = await fetch(`${apiUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email_or_username: 'ada', password: DEMO_PASSWORD }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const get = async <T>(path: string) =>
-    (await (await fetch(`${apiUrl}${path}?api_key=${token}`)).json()) as T;
-  const { purchases } = await get<{ purchases: { item: { id: number } }[] }>('/purchases/all');
-  const owned = new Set(purchases.map((p) => p.item.id));
-  const { items } = await get<{ items: { id: number; name: string }[] }>('/items/all');
-  const item = items.find((i) => !owned.has(i.id));
-  assert.ok(item, 'the buyer still has an item to buy');
-  return item.name;
-}

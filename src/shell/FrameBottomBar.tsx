@@ -14,9 +14,9 @@ const ENTRIES = FRAME_PAGES.flatMap(({ barLabel, icon, selectedIcon }, index) =>
 
 /**
  * How far the labels follow the system's font size: a fifth of the width is all a label has, and
- * beyond this "Purchases" would be cut to a few letters at the largest setting (2.0).
+ * beyond this "Purchases" would lose letters on a 360-wide phone at the largest setting (2.0).
  */
-const LABEL_MAX_FONT_SCALE = 1.4;
+const LABEL_MAX_FONT_SCALE = 1.15;
 
 type Props = {
   /** The page shown; the drawer-only pages highlight the first entry. */

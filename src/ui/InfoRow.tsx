@@ -19,7 +19,8 @@ export type InfoRowProps = {
 /**
  * One label and value line; optionally a link button and a copy button. The label column is 100
  * wide and grows for a label that needs more (a long label, a large font scale) instead of
- * breaking its words; when the value then has less than half the line, it moves under the label.
+ * breaking its words; when the value then has less than half the line, it moves under the label
+ * (a code to copy does so as soon as it does not fit beside the label whole).
  */
 export function InfoRow({ label, value, copyable = false, isLink = false }: InfoRowProps) {
   const { clipboard, links } = usePlatform();
@@ -36,7 +37,7 @@ export function InfoRow({ label, value, copyable = false, isLink = false }: Info
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.valueArea}>
+      <View style={[styles.valueArea, copyable && styles.codeArea]}>
         <View style={styles.value}>
           {isLink && shown !== '-' ? (
             <Button
@@ -89,6 +90,9 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minWidth: '50%',
   },
+  // A code to copy (a license key) takes the line under the label rather than break into a
+  // column of short pieces beside it.
+  codeArea: { flexBasis: 'auto' },
   value: { flex: 1, alignItems: 'flex-start' },
   valueText: { color: colors.text },
   link: { marginLeft: -8 },

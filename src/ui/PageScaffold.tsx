@@ -112,7 +112,11 @@ export function PageScaffold({
           />
         ) : null}
         {subtitle === undefined ? (
-          <Appbar.Content title={title} titleStyle={styles.title} />
+          <Appbar.Content
+            title={title}
+            titleStyle={styles.title}
+            titleMaxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+          />
         ) : (
           <Appbar.Content title={<TwoLineTitle title={title} subtitle={subtitle} />} />
         )}
@@ -149,6 +153,10 @@ export function PageScaffold({
     </DrawerControlContext.Provider>
   );
 }
+
+// The title has one line beside the bar's buttons: "Notifications" must fit a 360-wide phone
+// at the largest font setting.
+const TITLE_MAX_FONT_SCALE = 1.3;
 
 // Both lines must fit the app bar's 64 units at the largest font setting.
 const TWO_LINE_MAX_FONT_SCALE = 1.5;

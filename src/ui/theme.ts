@@ -108,7 +108,13 @@ export const cardStyle: ViewStyle = {
 };
 
 const buttonFrame: ViewStyle = { borderRadius: radius, alignSelf: 'stretch' };
-const buttonContent: ViewStyle = { height: buttonHeight };
+// A label grown by the system's font size makes the button taller instead of being clipped.
+const buttonContent: ViewStyle = { minHeight: buttonHeight };
+/**
+ * A button's label stays on one line across the button: beyond this, "Continue with Google"
+ * beside its icon loses letters on a 360-wide phone at the largest font setting (2.0).
+ */
+const BUTTON_LABEL_MAX_FONT_SCALE = 1.4;
 
 /** Props for a Paper `Button`: full width, 46 high, primary with white text. */
 export function filledButtonProps(disabled = false) {
@@ -118,6 +124,7 @@ export function filledButtonProps(disabled = false) {
     style: [buttonFrame, { backgroundColor: withOpacity(colors.primary, disabled ? 0.35 : 1) }],
     contentStyle: buttonContent,
     labelStyle: { color: '#FFFFFF' } as TextStyle,
+    maxFontSizeMultiplier: BUTTON_LABEL_MAX_FONT_SCALE,
   };
 }
 
@@ -129,12 +136,17 @@ export function outlinedButtonProps(disabled = false) {
     style: [buttonFrame, { borderColor: withOpacity(colors.primary, disabled ? 0.35 : 1) }],
     contentStyle: buttonContent,
     textColor: colors.primary,
+    maxFontSizeMultiplier: BUTTON_LABEL_MAX_FONT_SCALE,
   };
 }
 
 /** Props for a Paper `TextInput`: white-filled and outlined (see `textFieldOutline`). */
 export const textFieldProps = {
   mode: 'outlined' as const,
+  // A field's label has one line across the field (half the width for the prices side by side):
+  // beyond this, "Email or Mobile Number" loses letters on a 360-wide phone at the largest
+  // font setting (2.0).
+  maxFontSizeMultiplier: 1.3,
   outlineColor: colors.border,
   activeOutlineColor: colors.primary,
   style: { backgroundColor: colors.surface } as TextStyle,

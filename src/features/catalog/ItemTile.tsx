@@ -42,7 +42,8 @@ export const ItemTile = memo(function ItemTile({ item, onOpen, onBuy }: ItemTile
                 item={item}
                 label={item.discountLabel}
                 textStyle={styles.stripText}
-                maxLines={1}
+                // At the largest font sizes the time wraps rather than losing its seconds.
+                maxLines={2}
               />
             </View>
           </View>
