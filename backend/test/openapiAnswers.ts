@@ -12,7 +12,11 @@ export const OPENAPI_FILE = resolve(__dirname, '..', 'openapi.json');
 type Schema = Record<string, unknown>;
 type Media = { schema?: Schema; example?: unknown };
 type Response = { description: string; content?: Record<string, Media> };
-type Operation = { responses: Record<string, Response>; [key: string]: unknown };
+type Operation = {
+  responses: Record<string, Response>;
+  security?: Record<string, string[]>[];
+  [key: string]: unknown;
+};
 export type OpenapiDocument = {
   info: Record<string, unknown>;
   paths: Record<string, Record<string, Operation>>;

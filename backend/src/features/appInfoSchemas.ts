@@ -87,7 +87,10 @@ export const devAppUpdateSchema = {
     download_url: Type.Optional(field('Empty, a path of this server or an http(s) address.', 500)),
     release_notes: Type.Optional(field('Several lines.', 2000)),
     force_update: Type.Optional(
-      Type.String({ enum: ['1', 'true', 'yes', 'on', '0', 'false', 'no', 'off'] }),
+      Type.String({
+        maxLength: 5,
+        description: 'In any case: 1, true, yes or on; 0, false, no or off.',
+      }),
     ),
   }),
   response: answers(
