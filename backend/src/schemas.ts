@@ -4,6 +4,8 @@
 // and check every answer the backend tests receive.
 import { Type, type Static, type TObject, type TProperties, type TSchema } from '@sinclair/typebox';
 
+import type { Limits } from './limits';
+
 export { Type };
 
 /** The `{"msg": ...}` of a refusal (and of many successes): the text the app shows unchanged. */
@@ -16,6 +18,8 @@ const refusal = (description: string) => ({ ...Msg, description });
 /** What any request may be refused with before its route reads it. */
 const ANY_REQUEST = {
   400: 'The request or its address could not be read.',
+  408: "The request's headers did not arrive in time.",
+  431: "The request's headers are too large.",
   414: 'The address of the request is too long.',
   500: 'An unexpected failure ("Internal server error.").',
 } as const;
@@ -36,6 +40,11 @@ const SIGNED_IN = {
   401: 'A missing, empty or unknown `api_key`, a signed-out session, or one unused for 30 days.',
   ...WRITES,
 } as const;
+
+/** Every 429 says how long to wait. */
+const RETRY_AFTER = {
+  'Retry-After': Type.String({ pattern: '^\\d+$', description: 'The seconds to wait.' }),
+};
 
 type Refusals = Partial<Record<number, string>>;
 
@@ -70,7 +79,10 @@ export function answers<S extends TSchema, R extends Refusals, Ok extends number
     'x-response-description': success.description ?? 'Success.',
   };
   const result: Record<number, TSchema> = { [ok ?? 200]: described };
-  for (const [status, text] of Object.entries(all)) result[Number(status)] = refusal(text!);
+  for (const [status, text] of Object.entries(all)) {
+    result[Number(status)] =
+      Number(status) === 429 ? { ...refusal(text!), headers: RETRY_AFTER } : refusal(text!);
+  }
   return result as never;
 }
 
@@ -90,9 +102,9 @@ export function per(ms: number): string {
   return `in ${duration(ms)}`;
 }
 
-/** A refusal that comes with a `Retry-After` header (in seconds). */
-export function retryAfter(description: string): string {
-  return `${description} Comes with a \`Retry-After\` header: the seconds to wait.`;
+/** The limits of an upload that takes a reading turn (a message's photo, a product's preview). */
+export function uploadLimits(l: Limits): string {
+  return `Uploads: ${l.uploadsPerUser} per user ${per(l.uploadWindowMs)} (429); a user's pictures ${l.storagePerUserBytes / (1024 * 1024)} MB together (422); ${l.concurrentUploads} read at once, ${l.uploadsPerClient} per client address and ${l.uploadsPerAccount} per account (503); the fields up to \`api_key\` within ${duration(l.uploadFieldsMs)}, the rest within ${duration(l.uploadReadMs)}.`;
 }
 
 /** The fields of a form or a query: every value arrives as text. */
@@ -144,11 +156,17 @@ export const Link = Type.String({ description: 'An absolute address; "" means no
 /** A value or null. */
 export const Nullable = <S extends TSchema>(schema: S) => Type.Union([schema, Type.Null()]);
 
-/** A text answer that is not JSON (a page or a file), described by its media type. */
-export function content(mediaType: string, description: string, format = 'binary') {
+/** An answer that is not JSON (a page or a file), described by its media type. */
+export function content(mediaType: string, description: string, example?: string) {
+  const format = mediaType.startsWith('text/') ? undefined : 'binary';
   return Type.Unsafe<unknown>({
     description,
-    content: { [mediaType]: { schema: { type: 'string', format } } },
+    content: {
+      [mediaType]: {
+        schema: { type: 'string', ...(format ? { format } : {}) },
+        ...(example === undefined ? {} : { example }),
+      },
+    },
   });
 }
 

@@ -12,7 +12,6 @@ import {
   field,
   fields,
   per,
-  retryAfter,
 } from '../schemas';
 
 export const Release = Type.Object({
@@ -43,6 +42,10 @@ export const installSchema = (l: Limits) => ({
   description:
     'Repeated reports of one device update one record. The app ignores the answer and every failure.',
   tags: ['app'],
+  'x-limits': [
+    `${l.installReportsPerAddress} reports per client address (an IPv6 client by its /64) ${per(l.installWindowMs)} (429).`,
+    `${l.maxInstalls.toLocaleString('en-US')} installations recorded; a new device beyond gets 507, a known one is updated.`,
+  ],
   ...PUBLIC_ROUTE,
   ...FORM_BODY,
   body: fields({
@@ -60,9 +63,7 @@ export const installSchema = (l: Limits) => ({
     {
       401: 'A non-empty `api_key` that is not a valid session.',
       422: 'The device id missing, or a version code that is not a whole number.',
-      429: retryAfter(
-        `More than ${l.installReportsPerAddress} reports from a client address (an IPv6 client by its /64) ${per(l.installWindowMs)}.`,
-      ),
+      429: `More than ${l.installReportsPerAddress} reports from a client address (an IPv6 client by its /64) ${per(l.installWindowMs)}.`,
       507: `A new device beyond the ${l.maxInstalls} installations recorded ("The server records no more new installations. Please try again later."), or the data file is full.`,
     },
     { form: true, writes: true },

@@ -11,7 +11,6 @@ import {
   field,
   fields,
   duration,
-  retryAfter,
 } from '../schemas';
 
 import { ACCOUNT_EXAMPLE, Account } from './accountSchemas';
@@ -56,7 +55,7 @@ export function authSchemas(l: Limits) {
         {
           401: 'Wrong login name or password (one message for both).',
           422: FIELD_REFUSED,
-          429: retryAfter('Too many failed sign-ins for this account, address or the server.'),
+          429: 'Too many failed sign-ins for this account, address or the server.',
         },
         { form: true, writes: true },
       ),
@@ -84,7 +83,7 @@ export function authSchemas(l: Limits) {
         signedInExample('Account created successfully.'),
         {
           422: 'A field missing or invalid, the confirmation differs, the Mobile Number or the e-mail address is taken.',
-          429: retryAfter('Too many sign-ups from this address or on the server.'),
+          429: 'Too many sign-ups from this address or on the server.',
         },
         { form: true, writes: true },
         201,

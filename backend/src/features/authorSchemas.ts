@@ -16,7 +16,7 @@ import {
   field,
   fields,
   per,
-  retryAfter,
+  uploadLimits,
 } from '../schemas';
 
 const Slugged = Type.Object({ name: Type.String(), slug: Type.String() });
@@ -94,7 +94,7 @@ function uploadRefusals(l: Limits) {
   return {
     ...NOT_AUTHOR,
     422: "A required field missing, a price out of range, an unknown category or a sub-category of another, an address that is not allowed, a preview that is not a picture; the pictures would exceed the user's storage.",
-    429: retryAfter(`More than ${l.uploadsPerUser} uploads ${per(l.uploadWindowMs)}.`),
+    429: `More than ${l.uploadsPerUser} uploads ${per(l.uploadWindowMs)}.`,
     503: 'Too many uploads are being read at once.',
   };
 }
@@ -151,6 +151,7 @@ export function authorSchemas(l: Limits) {
     create: {
       summary: 'Add a product (approved at once in the stand-in)',
       tags: ['author'],
+      'x-limits': [uploadLimits(l)],
       ...SIGNED_IN_ROUTE,
       ...MULTIPART_BODY,
       body: fields({
@@ -170,6 +171,7 @@ export function authorSchemas(l: Limits) {
     update: {
       summary: 'Change a product (its category stays)',
       tags: ['author'],
+      'x-limits': [uploadLimits(l)],
       ...SIGNED_IN_ROUTE,
       ...MULTIPART_BODY,
       params: ProductId,

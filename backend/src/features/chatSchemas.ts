@@ -13,7 +13,7 @@ import {
   fields,
   formOrMultipart,
   per,
-  retryAfter,
+  uploadLimits,
 } from '../schemas';
 
 const ChatUser = Type.Object({
@@ -138,6 +138,10 @@ export function sendSchema(l: Limits) {
   return {
     summary: 'Send a message, with a photo as multipart',
     tags: ['chat'],
+    'x-limits': [
+      `${l.messagesPerUser} messages per user ${per(l.messageWindowMs)} (429), ${l.messageStoragePerUserBytes / (1024 * 1024)} MB of messages per user together (422).`,
+      uploadLimits(l),
+    ],
     ...SIGNED_IN_ROUTE,
     body: formOrMultipart(
       {
@@ -166,9 +170,7 @@ export function sendSchema(l: Limits) {
         ...PEER_REFUSALS,
         403: '"Messaging is disabled for your account."',
         422: "An empty message without a picture, one over 2000 characters, a file that is not a picture or under another name, more than one file, a bad `user_id` or the caller's own; the pictures would exceed the user's storage, or the user's messages have used up theirs.",
-        429: retryAfter(
-          `More than ${l.messagesPerUser} messages ${per(l.messageWindowMs)}, or more than ${l.uploadsPerUser} uploads ${per(l.uploadWindowMs)}.`,
-        ),
+        429: `More than ${l.messagesPerUser} messages ${per(l.messageWindowMs)}, or more than ${l.uploadsPerUser} uploads ${per(l.uploadWindowMs)}.`,
         503: 'Too many uploads are being read at once.',
       },
       { auth: true, form: true },

@@ -1,7 +1,12 @@
 // The schemas of the routes outside /api: pages, pictures and the development routes.
 import { FORM_BODY, PUBLIC_ROUTE, Type, answers, content, fields } from '../schemas';
 
-const html = (description: string) => content('text/html', description, 'html');
+const html = (description: string, example?: string) =>
+  content('text/html', description, example && pageExample(example));
+
+/** A page of the stand-in around `body` (its styles left out). */
+const pageExample = (body: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>DU Dezar</title></head><body><main>${body}</main></body></html>`;
 
 const CheckoutParam = Type.Object({ id: Type.String({ description: 'The checkout id.' }) });
 
@@ -23,7 +28,15 @@ export const payPageSchema = {
   ...PUBLIC_ROUTE,
   params: CheckoutParam,
   response: {
-    ...answers(html('The order with the card fee and one button that pays it.'), undefined, {}, {}),
+    ...answers(
+      html(
+        'The order with the card fee and one button that pays it.',
+        '<h1>Card payment</h1><div class="row total"><span>Total</span><span>USD 33.11</span></div><form method="post" action="/pay/856338c9541c756989706cd6853198c1"><button type="submit">Pay USD 33.11</button></form>',
+      ),
+      undefined,
+      {},
+      {},
+    ),
     ...pageRefusals(PAGE_REFUSALS),
   },
 };
@@ -34,7 +47,15 @@ export const paySchema = {
   ...PUBLIC_ROUTE,
   params: CheckoutParam,
   response: {
-    ...answers(html('The payment went through.'), undefined, {}, {}),
+    ...answers(
+      html(
+        'The payment went through.',
+        '<h1>Payment completed</h1><p class="ok">ShopPilot – PHP Multi-Vendor Store is yours. Go back to the app and open Purchases.</p>',
+      ),
+      undefined,
+      {},
+      {},
+    ),
     ...pageRefusals({
       ...PAGE_REFUSALS,
       422: 'Already paid, the license already bought, or the price changed (a page).',
@@ -48,7 +69,15 @@ export const itemPageSchema = {
   ...PUBLIC_ROUTE,
   params: Type.Object({ id: Type.String() }),
   response: {
-    ...answers(html('The item with its prices.'), undefined, {}, {}),
+    ...answers(
+      html(
+        'The item with its prices.',
+        '<h1>ShopPilot – PHP Multi-Vendor Store</h1><p class="muted">Scripts / PHP Scripts</p>',
+      ),
+      undefined,
+      {},
+      {},
+    ),
     ...pageRefusals({ 404: 'No such listed item (a page).' }),
   },
 };
@@ -57,7 +86,12 @@ export const appDownloadSchema = {
   summary: 'The page behind the default `download_url`',
   tags: ['pages'],
   ...PUBLIC_ROUTE,
-  response: answers(html('The announced version.'), undefined, {}, {}),
+  response: answers(
+    html('The announced version.', '<h1>DU Dezar 1.0.38</h1><p>Version code 38.</p>'),
+    undefined,
+    {},
+    {},
+  ),
 };
 
 export const mediaSchema = {
