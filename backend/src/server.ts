@@ -144,9 +144,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     },
   });
   // The routes' schemas describe the contract (see openapi.ts) and type the handlers. Requests
-  // are still refused by the routes' own checks, which give the texts the app shows and check
-  // the session before the fields; answers are written as the handlers build them, so no
-  // serializer drops or re-types a member.
+  // are still refused by the routes' own checks, which give the texts the app shows in each
+  // route's own order (most check the session before any field); answers are written as the
+  // handlers build them, so no serializer drops or re-types a member.
   app.setValidatorCompiler(() => () => true);
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
   await registerOpenapi(app, limits);
