@@ -141,3 +141,14 @@ test('the open drawer covers the whole frame: the bottom bar lies under its scri
     'the tap only closed the drawer',
   );
 });
+
+test('the installed version on Settings lines up with the values of the account card', async () => {
+  const page = await browser.openApp();
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Account', exact: true }).click();
+  const email = await box(page.getByText('ada@dudezar.test', { exact: true }), 'the e-mail');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).last().click();
+  const version = await box(page.getByText('1.0.38 (38)', { exact: true }), 'the version');
+  assert.equal(Math.round(version.x), Math.round(email.x));
+});

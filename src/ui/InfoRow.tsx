@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { errorText } from '../api/errors';
@@ -18,15 +18,18 @@ export type InfoRowProps = {
 
 /**
  * One label and value line; optionally a link button and a copy button. The label column is 100
- * wide and grows for a label that needs more (a long label, a large font scale) instead of
- * breaking its words; when the value then has less than half the line, it moves under the label
- * (a code to copy does so as soon as it does not fit beside the label whole).
+ * wide, grown with the system's font scale, so the values of every card line up; a longer label
+ * ("Installed version") wraps between its words within it, and only a word longer than the
+ * column widens it. When the value has less than half
+ * the line, it moves under the label (a code to copy does so as soon as it does not fit beside
+ * the label whole).
  */
 export function InfoRow({ label, value, copyable = false, isLink = false }: InfoRowProps) {
   const { clipboard, links } = usePlatform();
   const snackbar = useSnackbar();
   const copying = useBusyAction();
   const shown = value === '' ? '-' : value;
+  const { fontScale } = useWindowDimensions();
 
   const copy = async () => {
     const copied = await copying.run(() => clipboard.setText(shown));
@@ -36,7 +39,9 @@ export function InfoRow({ label, value, copyable = false, isLink = false }: Info
 
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { flexBasis: LABEL_WIDTH * Math.max(1, fontScale) }]}>
+        {label}
+      </Text>
       <View style={[styles.valueArea, copyable && styles.codeArea]}>
         <View style={styles.value}>
           {isLink && shown !== '-' ? (
@@ -71,6 +76,8 @@ export function InfoRow({ label, value, copyable = false, isLink = false }: Info
   );
 }
 
+const LABEL_WIDTH = 100;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -81,7 +88,8 @@ const styles = StyleSheet.create({
     minHeight: 36,
     paddingVertical: 4,
   },
-  label: { minWidth: 100, flexShrink: 0, maxWidth: '100%', paddingRight: 8, color: colors.muted },
+  // As a flex basis, not a width: a word longer than the column still widens it.
+  label: { flexGrow: 0, flexShrink: 0, maxWidth: '100%', paddingRight: 8, color: colors.muted },
   valueArea: {
     flexDirection: 'row',
     alignItems: 'center',
