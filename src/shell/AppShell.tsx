@@ -6,6 +6,7 @@ import { ApiClient } from '../api/client';
 import { EarlyAnswer } from '../api/earlyAnswer';
 import { AuthScreen } from '../features/auth/AuthScreen';
 import { sendEarlyCatalog, type EarlyCatalog } from '../features/catalog/earlyCatalog';
+import { AnnouncedUpdateProvider } from '../features/updates/announcedUpdate';
 import { useMandatoryUpdate } from '../features/updates/useMandatoryUpdate';
 import { RootNavigator } from '../navigation/navigation';
 import type { RouteScreens } from '../navigation/routes';
@@ -97,7 +98,10 @@ export function AppShell({
     },
   });
   const token = stored.status === 'ready' ? stored.token : null;
-  const updateDialog = useMandatoryUpdate({ api: _api, token });
+  const { dialog: updateDialog, announced: announcedUpdate } = useMandatoryUpdate({
+    api: _api,
+    token,
+  });
   useDeepLinkHold();
 
   const frameControl = useMemo<FrameControl>(
@@ -134,7 +138,9 @@ export function AppShell({
   return (
     <SessionProvider api={_api} token={token} earlyCatalog={earlyCatalog}>
       <FrameControlProvider value={frameControl}>
-        <RootNavigator screens={screens} animation={animation} linking={appLinking} />
+        <AnnouncedUpdateProvider value={announcedUpdate}>
+          <RootNavigator screens={screens} animation={animation} linking={appLinking} />
+        </AnnouncedUpdateProvider>
       </FrameControlProvider>
       {updateDialog}
     </SessionProvider>

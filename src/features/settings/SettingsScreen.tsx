@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -18,6 +19,7 @@ import {
   type Load,
 } from '../../ui';
 import { colors, minTouchTarget } from '../../ui/theme';
+import { useAnnouncedUpdate } from '../updates/announcedUpdate';
 import type { AppUpdateInfo } from '../updates/AppUpdateInfo';
 import { fetchAppUpdate } from '../updates/updateApi';
 
@@ -26,6 +28,21 @@ const UP_TO_DATE_GREEN = '#15803D';
 /** The installed version, the announced one with its download, and logout. */
 export function SettingsScreen({ api, onLogout, drawer }: SettingsPageProps) {
   const { load: _updateFuture, reload: _refreshUpdate } = useLoad(() => fetchAppUpdate(api));
+  // A check of the shell's answered after this page's own (the one that puts up the update
+  // dialog over it) is the newer word on the announced version.
+  const announced = useAnnouncedUpdate();
+  const [seen, setSeen] = useState(announced);
+  const [later, setLater] = useState<AppUpdateInfo | null>(null);
+  if (announced !== seen) {
+    setSeen(announced);
+    setLater(announced);
+  }
+  const refresh = () => {
+    setLater(null);
+    void _refreshUpdate();
+  };
+  const panel: Load<AppUpdateInfo> =
+    later !== null ? { status: 'done', value: later } : _updateFuture;
   return (
     <PageScaffold title="Settings" drawer={drawer}>
       <ScrollView contentContainerStyle={styles.list}>
@@ -34,7 +51,7 @@ export function SettingsScreen({ api, onLogout, drawer }: SettingsPageProps) {
           rows={[{ label: 'Installed version', value: `${VERSION_NAME} (${VERSION_CODE})` }]}
         />
         <View style={styles.gap12} />
-        <UpdatePanel load={_updateFuture} onRefresh={() => void _refreshUpdate()} />
+        <UpdatePanel load={panel} onRefresh={refresh} />
         <OutlinedButton
           icon="logout"
           style={styles.logout}

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { JsonFloat } from '../../api/jsonValue';
-import { renderWithProviders } from '../../testing';
+import { renderShell, renderWithProviders } from '../../testing';
 import { fakeBackend, settle, type FakeAnswer } from '../../testing';
 import { createFakePlatform, deferred } from '../../testing/fakePlatform';
 import { AppUpdateCard, SettingsScreen } from '../settings/SettingsScreen';
@@ -132,5 +133,37 @@ describe('SettingsScreen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(logouts).toHaveLength(1);
+  });
+
+  test('the update dialog put up over the page: the card says what the dialog announces', async () => {
+    const backend = fakeBackend({
+      'GET /items/all': { body: { items: [] } },
+      'GET /app/update': { body: { update: { version_code: 38 } } },
+    });
+    await renderShell({ token: 't', backend });
+    await fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Settings' }).at(-1)!);
+    await settle(1000);
+    expect(screen.getByText('App is up to date')).toBeTruthy();
+
+    backend.routes['GET /app/update'] = {
+      body: { update: { version_name: '1.0.39', version_code: 39 } },
+    };
+    const requests = backend.of('GET', '/app/update').length;
+    // Back from another app: the shell checks again and finds the newer version.
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls.map(
+      (call) => call[1] as (state: AppStateStatus) => void,
+    );
+    await act(async () => {
+      for (const listener of listeners) listener('background');
+      for (const listener of listeners) listener('active');
+    });
+    await settle();
+    expect(screen.getByText('New version 1.0.39 is available.')).toBeTruthy();
+    expect(screen.queryByText('App is up to date')).toBeNull();
+    expect(screen.getByText('Update available')).toBeTruthy();
+    expect(screen.getByText('Latest version: 1.0.39 (39)')).toBeTruthy();
+    // The page took the shell's answer: no request of its own.
+    expect(backend.of('GET', '/app/update')).toHaveLength(requests + 1);
   });
 });

@@ -8,7 +8,7 @@ import { deferred } from '../../testing/fakePlatform';
 import { useMandatoryUpdate } from './useMandatoryUpdate';
 
 function Host(props: { api: ApiClient; token: string | null }) {
-  return <>{useMandatoryUpdate(props)}</>;
+  return <>{useMandatoryUpdate(props).dialog}</>;
 }
 
 const NEWER: FakeAnswer = { body: { update: { version_code: 39 } } };
