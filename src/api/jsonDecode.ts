@@ -271,7 +271,8 @@ function decodeScanned(text: string): JsonValue | undefined {
   try {
     parsed = JSON.parse(marked) as JsonValue;
   } catch {
-    JSON.parse(text); // bad JSON fails here with the engine's own message
+    // A match inside a text, or bad JSON: the next way tells them apart (parsing the text here
+    // to see which would cost a whole parse on every answer of the first kind).
     return undefined;
   }
   return restore(parsed, mark);
@@ -304,6 +305,7 @@ function decodeScannedOutsideTexts(text: string): JsonValue | undefined {
   try {
     parsed = JSON.parse(pieces.join('')) as JsonValue;
   } catch {
+    JSON.parse(text); // bad JSON fails here with the engine's own message
     return undefined;
   }
   return restore(parsed, mark);
