@@ -336,6 +336,7 @@ test('messages keep clear of "Save Product" and "Add", and stay with the page th
     onList.box.y + onList.box.height <= onList.message.y,
     `"Add" (${JSON.stringify(onList.box)}) floats above the message (${JSON.stringify(onList.message)})`,
   );
+  assert.deepEqual(await coveredPoints(add), [], 'every point of "Add"');
 
   // A page pushed above the one that showed it leaves the message behind.
   await page
