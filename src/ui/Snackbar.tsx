@@ -176,9 +176,8 @@ export function useSnackbarPlacement(): (bottom: number) => void {
 
 /**
  * How much of the lower edge of the page the message shown takes, its margins included
- * (0 while none shows): a floating button moves up by it, and a page whose last button
- * sits at its lower edge makes this much room below it (Material keeps controls clear
- * of messages).
+ * (0 while none shows): a floating button moves up by it (Material keeps controls clear of
+ * messages; a page's bottom action bar anchors them instead, see `useMessageAnchor`).
  */
 export function useMessageRoom(): number {
   return useContext(RoomContext);
