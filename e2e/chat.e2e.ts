@@ -132,9 +132,12 @@ test('two users chat: a text with an emoji and a photo reach the other side', as
   await composer.press('ArrowLeft');
   await ada.getByRole('button', { name: 'Add 🔥', exact: true }).click();
   assert.equal(await composer.inputValue(), 'H🔥i');
-  assert.equal(
-    await composer.evaluate((field) => (field as HTMLTextAreaElement).selectionStart),
-    3,
+  // The field's selection events come as tasks of their own, so on a loaded machine the caret
+  // may settle after the text: wait for it instead of reading it once.
+  await ada.waitForFunction(
+    () =>
+      (document.querySelector('[aria-label="Message"]') as HTMLTextAreaElement)?.selectionStart ===
+      3,
   );
   await composer.fill('');
 
