@@ -6,10 +6,10 @@ import { JsonFloat, type JsonObject, type JsonValue } from './jsonValue';
  * How the number literals that JSON.parse would lose (12.0, 1e3, 16 digits and more) are found
  * and put back; the engine's JSON.parse does the structural work either way:
  * - "canonical": for texts written as engines write JSON, apart from whole floats ("29.0") and
- *   long integers. Whole floats get a marker fraction by split and join, the text is parsed
- *   once, and JSON.stringify of the result must give back the marked text, long integers being
- *   the only other differences. Only native string work: the cheaper way on Hermes, whose
- *   regular expressions are slow.
+ *   long integers. Whole floats get a marker fraction by replaceAll, the text is parsed once,
+ *   and JSON.stringify of the result must give back the marked text, long integers being the
+ *   only other differences. Only native string work: the cheaper way on Hermes, whose regular
+ *   expressions are slow.
  * - "scan": one regular-expression pass finds every such literal at a value's place and marks
  *   it as a text before the one parse; the cheaper way on engines with a regex compiler.
  * "canonical" falls back to "scan" and "scan" to an exact token scan of the whole text.
@@ -336,7 +336,7 @@ function decodeExactly(text: string): JsonValue {
 }
 
 type Mark = {
-  /** The marker as decoded text; no text of the answer contains it. */
+  /** The marker as decoded text; no text of the answer begins with it. */
   text: string;
   /** An opening quote and the marker as it is written in JSON. */
   quoted: string;
