@@ -10,7 +10,7 @@ import { trackInstall } from './installApi';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-function settings(
+function appSettings(
   tokenStore: KeyValueStore = new MemoryStore(),
   deviceStore: KeyValueStore = new MemoryStore(),
   random: (n: number) => Uint8Array = (n) => new Uint8Array(randomBytes(n)),
@@ -24,34 +24,34 @@ describe('install id', () => {
     [0xff, 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
   ])('bytes all %i give %s', (byte, expected) => {
     expect(
-      settings(undefined, undefined, (n) => new Uint8Array(n).fill(byte))._generateInstallId(),
+      appSettings(undefined, undefined, (n) => new Uint8Array(n).fill(byte))._generateInstallId(),
     ).toBe(expected);
   });
 
   test('bytes in order, version and variant bits set', () => {
     const counting = (n: number) => Uint8Array.from({ length: n }, (_, i) => i * 17);
-    expect(settings(undefined, undefined, counting)._generateInstallId()).toBe(
+    expect(appSettings(undefined, undefined, counting)._generateInstallId()).toBe(
       '00112233-4455-4677-8899-aabbccddeeff',
     );
   });
 
   test('every generated id is a lower-case version 4 UUID', () => {
-    const s = settings();
+    const s = appSettings();
     for (let i = 0; i < 200; i++) expect(s._generateInstallId()).toMatch(UUID_V4);
   });
 
   test('is created once, stored under "install_id" and then kept', async () => {
     const device = new MemoryStore();
-    const first = await settings(undefined, device).getInstallId();
+    const first = await appSettings(undefined, device).getInstallId();
     expect(first).toMatch(UUID_V4);
     expect(device.values.get('install_id')).toBe(first);
-    await expect(settings(undefined, device).getInstallId()).resolves.toBe(first);
+    await expect(appSettings(undefined, device).getInstallId()).resolves.toBe(first);
   });
 
   test('a stored but empty id is replaced', async () => {
     const device = new MemoryStore();
     device.values.set('install_id', '');
-    const id = await settings(undefined, device).getInstallId();
+    const id = await appSettings(undefined, device).getInstallId();
     expect(id).toMatch(UUID_V4);
     expect(device.values.get('install_id')).toBe(id);
   });
@@ -59,14 +59,14 @@ describe('install id', () => {
   test('a store failure reaches the caller', async () => {
     const device = new MemoryStore();
     device.setItem = () => Promise.reject(new Error('disk full'));
-    await expect(settings(undefined, device).getInstallId()).rejects.toThrow('disk full');
+    await expect(appSettings(undefined, device).getInstallId()).rejects.toThrow('disk full');
   });
 });
 
 describe('token', () => {
   test('saved, read, replaced and cleared under "auth_token"; the install id stays', async () => {
     const store = new MemoryStore();
-    const s = settings(store, store);
+    const s = appSettings(store, store);
     await expect(s.getToken()).resolves.toBeNull();
     const id = await s.getInstallId();
     await s.saveToken('first');

@@ -17,14 +17,14 @@ export type * from './types';
  * The device services of this build (Android, or the browser on web), for the
  * app's build settings (`buildSettings` of ./buildSettings.ts).
  */
-export function createPlatformServices(settings: BuildSettings): PlatformServices {
+export function createPlatformServices(buildSettings: BuildSettings): PlatformServices {
   return {
     push: createPushService(),
-    hostLookup: createHostLookup(settings),
+    hostLookup: createHostLookup(buildSettings),
     appCloser: createAppCloser(),
-    links: createLinkOpener(settings),
+    links: createLinkOpener(buildSettings),
     clipboard: createClipboard(),
-    googleSignIn: createGoogleSignIn(settings),
+    googleSignIn: createGoogleSignIn(buildSettings),
     imagePicker: createImagePicker(),
     share: createShareService(),
     tokenStore: createTokenStore(),

@@ -30,7 +30,7 @@ export type AppShellProps = {
   /** The client every page shares (default: one for the build's backend). */
   api?: ApiClient;
   /** The device store for the token and the install id (default: over the platform's stores). */
-  settings?: AppSettings;
+  appSettings?: AppSettings;
   /** Makes the client of each sign-in attempt (default: a new one with the same base address). */
   createAuthApi?: () => ApiClient;
   /** The host the network monitor looks up (default: the backend host). */
@@ -51,7 +51,7 @@ export type AppShellProps = {
  */
 export function AppShell({
   api,
-  settings,
+  appSettings,
   createAuthApi,
   host = buildSettings.backendHost,
   networkPeriodMs,
@@ -62,7 +62,7 @@ export function AppShell({
 }: AppShellProps) {
   const services = usePlatform();
   const [_api] = useState(() => api ?? new ApiClient(buildSettings.apiBaseUrl));
-  const [_settings] = useState(() => settings ?? new AppSettings(services));
+  const [_settings] = useState(() => appSettings ?? new AppSettings(services));
   const [authApi] = useState(() => createAuthApi ?? (() => new ApiClient(_api.baseUri)));
   const [_index, setIndex] = useState(0);
   // Made before the session so the request goes out the moment the token is known; the

@@ -7,8 +7,8 @@ import { useInstallReport } from './useInstallReport';
 
 async function renderReport(backend = fakeBackend()) {
   const platform = createFakePlatform<object>();
-  const settings = new AppSettings(platform);
-  const { result } = await renderHook(() => useInstallReport(backend.api, settings));
+  const appSettings = new AppSettings(platform);
+  const { result } = await renderHook(() => useInstallReport(backend.api, appSettings));
   const sent = () => backend.of('POST', '/app/install').map((r) => r.fields.api_key);
   return { report: result.current, sent, platform };
 }

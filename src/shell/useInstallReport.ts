@@ -15,7 +15,7 @@ export type InstallReport = {
  * The installation report the shell sends at every start and after every sign-in. A failure
  * is dropped: the next start or sign-in reports again.
  */
-export function useInstallReport(api: ApiClient, settings: AppSettings): InstallReport {
+export function useInstallReport(api: ApiClient, appSettings: AppSettings): InstallReport {
   // Whether this start has reported the installation yet.
   const reported = useRef(false);
 
@@ -24,7 +24,7 @@ export function useInstallReport(api: ApiClient, settings: AppSettings): Install
       reported.current = true;
       void (async () => {
         try {
-          const installId = await settings.getInstallId();
+          const installId = await appSettings.getInstallId();
           await trackInstall(api, installId, token);
         } catch {
           // Reported again at the next start or sign-in.
@@ -37,5 +37,5 @@ export function useInstallReport(api: ApiClient, settings: AppSettings): Install
         if (!reported.current) _trackInstall(null);
       },
     };
-  }, [api, settings]);
+  }, [api, appSettings]);
 }

@@ -33,7 +33,7 @@ export type StoredToken =
  */
 export function useStoredToken(
   api: ApiClient,
-  settings: AppSettings,
+  appSettings: AppSettings,
   events: SessionEvents,
 ): {
   stored: StoredToken;
@@ -48,7 +48,7 @@ export function useStoredToken(
     latestEvents.current = events;
   });
   const { load, reload } = useLoad(async () => {
-    const token = await settings.getToken();
+    const token = await appSettings.getToken();
     if (token) latestEvents.current.onKnown(token);
     return token;
   });
@@ -71,7 +71,7 @@ export function useStoredToken(
       _loadAuth: () => void reload(),
 
       async _onAuthenticated(session: AuthSession): Promise<void> {
-        await settings.saveToken(session.token);
+        await appSettings.saveToken(session.token);
         latestEvents.current.onKnown(session.token);
         setChanged({ token: session.token });
         latestEvents.current.onSignedIn(session.token);
@@ -83,7 +83,7 @@ export function useStoredToken(
         // without the route, or one out of reach, changes nothing here.
         if (token) logout(api, token).catch(() => undefined);
         try {
-          await settings.clearToken();
+          await appSettings.clearToken();
         } catch (error) {
           // Still signed in on this device: say why instead of pretending.
           snackbar.show(errorText(error));
@@ -93,7 +93,7 @@ export function useStoredToken(
         latestEvents.current.onSignedOut();
       },
     }),
-    [api, settings, snackbar, reload],
+    [api, appSettings, snackbar, reload],
   );
 
   let stored: StoredToken;

@@ -142,7 +142,7 @@ export async function renderShell({
     <TestProviders services={platform} safeArea={safeArea}>
       <AppShell
         api={backend.api}
-        settings={new AppSettings(platform)}
+        appSettings={new AppSettings(platform)}
         createAuthApi={() => backend.api}
         animation="none"
         {...props}
