@@ -27,6 +27,47 @@ export function arrivalDeadline(req: FastifyRequest, ms: number): void {
   timers.set(raw, timer);
 }
 
+/** Runs `tick` every `ms` until the function it answers is called. */
+export type Every = (ms: number, tick: () => void) => () => void;
+
+export const every: Every = (ms, tick) => {
+  const timer = setInterval(tick, ms);
+  timer.unref();
+  return () => clearInterval(timer);
+};
+
+/** Checks per stall limit: a stall is seen at most a quarter of the limit late. */
+const STALL_CHECKS = 4;
+
+/**
+ * Calls `stalled` once `progress()` has not grown for `stallMs`, checking it every quarter of
+ * that. Checks are counted, not the clock: after the process itself stood still (nothing could
+ * be sent), one late check is still one. Answers the function that stops watching.
+ */
+export function watchProgress(
+  progress: () => number,
+  stallMs: number,
+  stalled: () => void,
+  repeat: Every = every,
+): () => void {
+  let last = progress();
+  let quiet = 0;
+  const stop = repeat(Math.max(1, Math.floor(stallMs / STALL_CHECKS)), () => {
+    const now = progress();
+    if (now !== last) {
+      last = now;
+      quiet = 0;
+    } else if (++quiet >= STALL_CHECKS) {
+      stop();
+      stalled();
+    }
+  });
+  return stop;
+}
+
+/** The bytes of `socket` that left for its receiver: written, less those still queued. */
+export const bytesHandedOn = (socket: Socket) => socket.bytesWritten - socket.writableLength;
+
 export const REQUEST_TOO_SLOW = 'The request took too long to arrive. Please try again.';
 
 /**
@@ -48,6 +89,7 @@ export function installConnectionLimits(
     sendStallMs: number;
     connectionsPerClient: number;
   },
+  repeat: Every = every,
 ): void {
   const perClient = new Map<string, number>();
   const inFlight = new WeakMap<Socket, number>();
@@ -95,10 +137,21 @@ export function installConnectionLimits(
     finished(req, through);
   });
   app.addHook('onRequest', async (req) => arrivalDeadline(req, limits.requestMs));
-  // The socket's idle time, reset by every write the receiver made room for, until the answer
-  // is out; then Node gives the connection its keep-alive time.
-  app.addHook('onSend', async (req) => {
-    req.raw.socket.setTimeout(limits.sendStallMs);
+  // Until the answer is out, its connection is closed once nothing more of it left for its
+  // receiver for sendStallMs. (Node's socket timeout would let one expiry pass after any write,
+  // and close after up to twice the limit.)
+  app.addHook('onSend', async (req, reply) => {
+    const socket = req.raw.socket;
+    const res = reply.raw;
+    if (socket.destroyed || res.writableFinished) return;
+    const stop = watchProgress(
+      () => bytesHandedOn(socket),
+      limits.sendStallMs,
+      () => socket.destroy(),
+      repeat,
+    );
+    res.once('finish', stop);
+    res.once('close', stop);
   });
   // A request answered before its body arrived (a refused upload) keeps its deadline.
   app.addHook('onResponse', async (req) => {

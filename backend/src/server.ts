@@ -10,7 +10,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createContext, type Ctx } from './context';
 import { openDatabase } from './db';
-import { installConnectionLimits } from './deadlines';
+import { installConnectionLimits, type Every } from './deadlines';
 import { accountRoutes } from './features/account';
 import { appInfoRoutes } from './features/appInfo';
 import { authRoutes } from './features/auth';
@@ -63,6 +63,8 @@ export type ServerOptions = {
   demoPassword?: string;
   /** Time limits and caps that differ from the defaults. */
   limits?: Partial<Limits>;
+  /** How the checks of answers in progress are repeated (tests drive them by hand). */
+  every?: Every;
 };
 
 export type StandIn = {
@@ -118,7 +120,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandIn>
     frameworkErrors: answerFrameworkError,
   });
   app.server.maxConnections = limits.maxConnections;
-  installConnectionLimits(app, limits);
+  installConnectionLimits(app, limits, options.every);
   installErrorHandling(app);
   // Answers hold users' own data and tokens travel in addresses: nothing is kept by a cache
   // unless its route says so (pictures), and no answer is read as another type.

@@ -3,6 +3,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { bytesHandedOn } from '../src/deadlines';
 import { PIECE_BYTES } from '../src/media/pieces';
 
 import { PNG, count, startStandIn, userIdOf, type Running } from './helpers';
@@ -46,6 +47,47 @@ describe('pictures under /media', () => {
   });
 });
 
+/** A hand-driven `every`: time moves only by `advance`, which runs each check that falls due. */
+function handDriven() {
+  let now = 0;
+  const repeats = new Set<{ ms: number; due: number; tick: () => void }>();
+  return {
+    now: () => now,
+    every: (ms: number, tick: () => void) => {
+      const repeat = { ms, due: now + ms, tick };
+      repeats.add(repeat);
+      return () => void repeats.delete(repeat);
+    },
+    advance(ms: number) {
+      const end = now + ms;
+      for (;;) {
+        const next = [...repeats].filter((r) => r.due <= end).sort((a, b) => a.due - b.due)[0];
+        if (!next) break;
+        now = next.due;
+        next.due += next.ms;
+        next.tick();
+      }
+      now = end;
+    },
+  };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(done: () => boolean) {
+  while (!done()) await pause(10);
+}
+
+/** Waits until `value` has stayed the same for a while: the sockets moved what they could. */
+async function settled(value: () => number) {
+  let last = value();
+  for (let same = 0; same < 5;) {
+    await pause(30);
+    same = value() === last ? same + 1 : 0;
+    last = value();
+  }
+}
+
 describe('large pictures', () => {
   let roomy: Running;
   beforeAll(async () => {
@@ -66,8 +108,8 @@ describe('large pictures', () => {
   };
 
   /** The server's end of the next connection made to it. */
-  const nextServerSocket = () =>
-    new Promise<Socket>((resolve) => roomy.app.server.once('connection', resolve));
+  const nextServerSocket = (on: Running) =>
+    new Promise<Socket>((resolve) => on.app.server.once('connection', resolve));
 
   test('are sent as the receiver takes them, and whole', async () => {
     const { bytes, name } = storePicture(3 * 1024 * 1024 + 5);
@@ -93,19 +135,49 @@ describe('large pictures', () => {
   });
 
   test('wait in no copy for a receiver that stops reading, which is cut off', async () => {
-    const { name } = storePicture(24 * 1024 * 1024);
-    const serverSide = nextServerSocket();
-    const socket = connect(Number(new URL(roomy.base).port), '127.0.0.1');
-    socket.on('error', () => undefined);
-    socket.once('data', () => socket.pause());
-    socket.write(`GET /media/${name} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
-    const sending = await serverSide;
-    const closed = new Promise((resolve) => sending.once('close', resolve));
-    // The receiver's buffers fill up; what the server holds for it is a piece or two.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(sending.writableLength).toBeLessThan(256 * 1024);
-    await closed;
-    socket.destroy();
+    const limit = 1000;
+    const clock = handDriven();
+    const driven = await startStandIn({ limits: { sendStallMs: limit }, every: clock.every });
+    try {
+      const { name } = storePicture(24 * 1024 * 1024, driven);
+      const serverSide = nextServerSocket(driven);
+      const socket = connect(Number(new URL(driven.base).port), '127.0.0.1');
+      socket.on('error', () => undefined);
+      let received = 0;
+      let reading = false;
+      socket.on('data', (piece) => {
+        received += piece.length;
+        if (!reading) socket.pause();
+      });
+      socket.write(`GET /media/${name} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      const sending = await serverSide;
+      const sentBy = () => bytesHandedOn(sending);
+
+      // The receiver's buffers fill up; what the server holds for it is a piece or two.
+      await settled(sentBy);
+      expect(sending.writableLength).toBeLessThan(256 * 1024);
+      clock.advance(limit * 0.75);
+      expect(sending.destroyed).toBe(false);
+
+      // Taking a little more gives the send a new limit from then on.
+      const before = received;
+      reading = true;
+      socket.resume();
+      await until(() => received > before + 256 * 1024);
+      reading = false;
+      socket.pause();
+      await settled(sentBy);
+      const stalledAt = clock.now();
+      clock.advance(limit * 0.75);
+      expect(sending.destroyed).toBe(false);
+      while (!sending.destroyed && clock.now() - stalledAt < 2 * limit) clock.advance(limit / 20);
+      const closedAfter = clock.now() - stalledAt;
+      expect(closedAfter).toBeGreaterThanOrEqual(limit);
+      expect(closedAfter).toBeLessThanOrEqual(limit * 1.25);
+      socket.destroy();
+    } finally {
+      await driven.close();
+    }
   });
 
   test('of a data file of the previous version are kept', async () => {
