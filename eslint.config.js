@@ -6,12 +6,18 @@ const globals = require('globals');
 
 const noCycle = require('./eslint/noCycle');
 
+// Code the app is never built with: test helpers, the browser flows, the bench, the local
+// backend and Jest's setup.
+const NOT_APP = ['./src/testing', './e2e', './bench', './backend', './jest'];
+const NOT_APP_MESSAGE =
+  'src/testing, e2e, bench, backend and jest are for tests and tools, never part of the app.';
+
 // The app's floors, lowest first: a file imports only from its own floor or lower ones.
 const FLOORS = ['platform', 'api', 'ui', 'navigation', 'features', 'shell'];
 const floorZones = FLOORS.map((floor, i) => ({
   target: `./src/${floor}`,
-  from: [...FLOORS.slice(i + 1).map((higher) => `./src/${higher}`), './src/testing'],
-  message: `src/${floor} may import only from its own floor or lower ones (${FLOORS.join(' < ')}); test helpers are for tests.`,
+  from: [...FLOORS.slice(i + 1).map((higher) => `./src/${higher}`), ...NOT_APP],
+  message: `src/${floor} may import only from its own floor or lower ones (${FLOORS.join(' < ')}); ${NOT_APP_MESSAGE}`,
 }));
 
 // Tests and test helpers may import anything.
@@ -24,12 +30,12 @@ const TEST_FILES = [
 ];
 
 // What the app is built from (the bundle, its entry and its build config): none of it may
-// use test code or a package that only the tests, tools and the local backend install.
+// use NOT_APP or a package that only the tests, tools and the local backend install.
 const APP_FILES = ['src/**', 'index.ts', 'app.config.ts', 'plugins/**', 'modules/**'];
 const testCodeZone = {
   target: ['./index.ts', './app.config.ts', './plugins', './modules'],
-  from: './src/testing',
-  message: 'Test helpers are for tests.',
+  from: NOT_APP,
+  message: NOT_APP_MESSAGE,
 };
 
 module.exports = defineConfig([
