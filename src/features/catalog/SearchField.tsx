@@ -22,7 +22,9 @@ type InputProps = ComponentProps<typeof NativeTextInput>;
  * The text lives in the native input alone (uncontrolled) and goes to `query` on every change.
  * Paper's field only hears whether there is any text, which is all its label and the "Clear"
  * button need: told every key, it draws itself again and restarts its label animation, which
- * on a mid-range phone cost as much as filtering and drawing the results.
+ * on a mid-range phone cost as much as filtering and drawing the results. The hint is handed
+ * over only while the field is empty, the one time it shows: an input that has one updates it
+ * on every key (in the browser, a style pass over the page before the key reaches the app).
  */
 export const SearchField = memo(function SearchField({ query }: { query: QueryStore }) {
   const field = useRef<NativeTextInput>(null);
@@ -40,7 +42,7 @@ export const SearchField = memo(function SearchField({ query }: { query: QuerySt
     <TextField
       ref={field}
       label="Search products"
-      placeholder="Name, category, tags"
+      placeholder={filled ? undefined : HINT}
       value={filled ? FILLED : ''}
       render={renderInput}
       returnKeyType="search"
@@ -67,6 +69,8 @@ export const SearchField = memo(function SearchField({ query }: { query: QuerySt
     />
   );
 });
+
+const HINT = 'Name, category, tags';
 
 /** What Paper's field is told it holds while the native input holds any text. */
 const FILLED = ' ';

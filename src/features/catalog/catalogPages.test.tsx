@@ -156,6 +156,18 @@ describe('search page', () => {
     }
   });
 
+  test('the field holds its hint only while empty, so a key leaves it untouched', async () => {
+    await renderPage((p) => <SearchScreen {...p} />, { backend: catalog() });
+    const hint = () => field().props.placeholder as string | undefined;
+    expect(hint()).toBe('Name, category, tags');
+    await type('t');
+    expect(hint()).toBeUndefined();
+    await type('th');
+    expect(hint()).toBeUndefined();
+    await type('');
+    expect(hint()).toBe('Name, category, tags');
+  });
+
   test('a tile still shown after the next key keeps its views; a repeated item gets its own tile', async () => {
     await renderPage((p) => <SearchScreen {...p} />, {
       backend: catalog([...ITEMS, ITEMS[1]]),
