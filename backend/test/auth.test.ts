@@ -397,6 +397,17 @@ describe('failed sign-ins are limited', () => {
   });
 });
 
+/** A sign-up of a new user `name` from a client at `address`. */
+const signUpFrom = (target: Running, address: string, name: string) =>
+  requestFrom(target, address, 'POST', '/api/auth/register', {
+    firstname: 'New',
+    lastname: 'User',
+    username: name,
+    email: `${name}@example.com`,
+    password: 'long enough pw',
+    password_confirmation: 'long enough pw',
+  });
+
 describe('sign-ups are limited per client address', () => {
   test('a few per window from one address, a burst included; other addresses go on', async () => {
     const HOUR = 60 * 60 * 1000;
@@ -404,15 +415,7 @@ describe('sign-ups are limited per client address', () => {
     // A small limit: every sign-up costs a full password hash.
     const limited = await startStandIn({ now: () => clock, limits: { signUpsPerAddress: 3 } });
     try {
-      const from = (address: string, name: string) =>
-        requestFrom(limited, address, 'POST', '/api/auth/register', {
-          firstname: 'New',
-          lastname: 'User',
-          username: name,
-          email: `${name}@example.com`,
-          password: 'long enough pw',
-          password_confirmation: 'long enough pw',
-        });
+      const from = (address: string, name: string) => signUpFrom(limited, address, name);
       const users = count(limited, 'users');
       const burst = await Promise.all(
         ['user1', 'user2', 'user3', 'user4', 'user5'].map((name) => from('10.0.0.9', name)),
@@ -436,15 +439,6 @@ describe('limits by address reach a whole IPv6 /64, and the server has ceilings'
   const SAME_64 = ['2001:db8:0:1::a', '2001:0DB8:0000:0001:ffff::1', '2001:db8:0:1:0:0:0:9'];
   const OTHERS = ['2001:db8:0:2::1', '2001:db8:0:3::1', '2001:db8:0:4::1', '10.0.0.9'];
 
-  const signUpFrom = (target: Running, address: string, name: string) =>
-    requestFrom(target, address, 'POST', '/api/auth/register', {
-      firstname: 'New',
-      lastname: 'User',
-      username: name,
-      email: `${name}@example.com`,
-      password: 'long enough pw',
-      password_confirmation: 'long enough pw',
-    });
   const signInFrom = (target: Running, address: string, login: string, password: string) =>
     requestFrom(target, address, 'POST', '/api/auth/login', { email_or_username: login, password });
 
